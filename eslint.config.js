@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports flow one way: core -> shared -> features -> router/app. Each layer lists what it may not import.
+const layerRules = [
+  { files: ['src/core/**'], banned: ['@/shared/*', '@/features/*', '@/router/*', '@/app/*', '@/theme/*'] },
+  { files: ['src/theme/**'], banned: ['@/shared/*', '@/features/*', '@/router/*', '@/app/*'] },
+  { files: ['src/shared/**'], banned: ['@/features/*', '@/router/*', '@/app/*'] },
+  { files: ['src/features/**'], banned: ['@/router/routes', '@/app/*'] },
+  { files: ['src/router/**'], banned: ['@/app/*'] },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'node_modules', '.devdata', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render backend text as text.' },
+      ],
+    },
+  },
+  ...layerRules.map(({ files, banned }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: banned, message: 'Imports flow core -> shared -> features -> router/app.' },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // A feature never reaches into another feature's screens.
+    files: ['src/features/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/router/routes', '@/app/*'], message: 'Imports flow core -> shared -> features -> router/app.' },
+            { regex: '^@/features/.+/presentation/', message: 'Move shared pieces down to core or shared.' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,1 @@
+// Node test layer: nothing global; each test file starts the servers it needs.
