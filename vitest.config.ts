@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import viteConfig from './vite.config';
-import { chromiumPath } from './scripts/chromium-path';
+import viteConfig from './vite.config.ts';
+import { chromiumPath } from './scripts/chromium-path.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -16,6 +16,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['src/test/node-setup.ts'],
+            // Nothing listens on port 9: requests MSW lets through meet a real refused connection.
+            env: { VITE_API_BASE_URL: 'http://127.0.0.1:9/api' },
           },
         },
         {

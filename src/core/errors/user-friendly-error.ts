@@ -1,0 +1,14 @@
+import { ApiClient } from '@/core/api/api-client';
+import { HttpFailure } from '@/core/api/http-failure';
+import { debugLog } from '@/core/log/debug-log';
+import { ApiException } from './api-exception';
+
+export const GENERIC_ERROR_MESSAGE = 'Terjadi masalah, silakan hubungi admin.';
+
+/** Any thrown value as a message for the user. */
+export function userFriendlyError(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof HttpFailure) return ApiClient.humanHttpMessage(error);
+  debugLog(`Unhandled error: ${String(error)}`);
+  return GENERIC_ERROR_MESSAGE;
+}
