@@ -13,7 +13,17 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', '.devdata', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      '.devdata',
+      'test-results',
+      'playwright-report',
+      'src/test/public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -24,7 +34,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render backend text as text.' },
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Render backend text as text.',
+        },
       ],
     },
   },
@@ -34,9 +47,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: banned, message: 'Imports flow core -> shared -> features -> router/app.' },
-          ],
+          patterns: [{ group: banned, message: 'Imports flow core -> shared -> features -> router/app.' }],
         },
       ],
     },
@@ -49,7 +60,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/router/routes', '@/app/*'], message: 'Imports flow core -> shared -> features -> router/app.' },
+            {
+              group: ['@/router/routes', '@/app/*'],
+              message: 'Imports flow core -> shared -> features -> router/app.',
+            },
             { regex: '^@/features/.+/presentation/', message: 'Move shared pieces down to core or shared.' },
           ],
         },

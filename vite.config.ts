@@ -1,10 +1,49 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { fileURLToPath } from 'node:url';
+import { readSettings, type Settings } from './src/core/config/settings.ts';
 
-export default defineConfig({
-  plugins: [react(), svgr()],
+/** The page may reach only the configured hosts. */
+function contentSecurityPolicy(s: Settings): string {
+  const origin = (url: string) => new URL(url.replace(/[{}]/g, '')).origin;
+  const api = origin(s.apiBaseUrl);
+  const realtime = `${s.realtimeTls ? 'wss' : 'ws'}://${s.realtimeHost}:${s.realtimePort}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic sets inline styles on its components.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${origin(s.tileUrl)} ${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${api} ${realtime} ${origin(s.osrmUrl)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-src 'none'",
+  ].join('; ');
+}
+
+/** Checks the settings before a build (a production build refuses plain-text transports) and writes the CSP. */
+function settingsPlugin(mode: string): Plugin {
+  let csp = '';
+  return {
+    name: 'tavro-settings',
+    configResolved(config) {
+      if (config.command !== 'build') return;
+      const env = loadEnv(mode, config.envDir || process.cwd(), 'VITE_');
+      csp = contentSecurityPolicy(readSettings(env, mode === 'production'));
+    },
+    transformIndexHtml(html) {
+      // The dev server injects inline scripts, so only built pages carry the policy.
+      return csp
+        ? html.replace('%TAVRO_CSP%', csp)
+        : html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), svgr(), settingsPlugin(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -18,4 +57,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -4,7 +4,7 @@ import viteConfig from './vite.config.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
 
 export default mergeConfig(
-  viteConfig,
+  viteConfig({ mode: 'test', command: 'serve' }),
   defineConfig({
     test: {
       projects: [
@@ -22,6 +22,17 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // The MSW worker is served to tests only, never shipped in the app.
+          publicDir: 'src/test/public',
+          optimizeDeps: {
+            include: [
+              'react-dom/client',
+              'vitest-browser-react',
+              'msw/browser',
+              '@ionic/react',
+              '@ionic/react-router',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -4,7 +4,7 @@ let cached: Settings | undefined;
 
 /** The app's settings, checked on first use; main reads them first so a bad build fails at start-up. */
 function settings(): Settings {
-  cached ??= readSettings(import.meta.env, import.meta.env.PROD);
+  cached ??= readSettings(import.meta.env, import.meta.env.MODE === 'production');
   return cached;
 }
 

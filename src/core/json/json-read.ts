@@ -64,14 +64,47 @@ export function optionalBoolean(json: JsonObject, key: string): boolean | undefi
   return value;
 }
 
+/** Absent or null gives none; any other value must be a JSON object. */
+export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return requiredObject(value, key);
+}
+
+/** Absent or null gives an empty list; any other value must be a JSON array. */
+export function listOrEmpty(json: JsonObject, key: string): readonly unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError(key, 'a list', value);
+  return value;
+}
+
+/** A value's text form read as a decimal number; none when it is not one. */
+function decimalOf(value: unknown): number | undefined {
+  const text = String(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
+  return Number(text);
+}
+
 /** Numbers pass as they are; anything else is read from its text form, 0 when that is not a number. */
 export function lenientReal(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return value;
-  const text = String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  return Number(text);
+  return decimalOf(value) ?? 0;
+}
+
+/**
+ * Absent or null gives none; numbers pass as they are; anything else is read from its text form,
+ * and a text that is not a decimal number fails.
+ */
+export function optionalDecimal(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return value;
+  const parsed = decimalOf(value);
+  if (parsed === undefined) throw new JsonReadError(key, 'a decimal number', value);
+  return parsed;
 }
 
 const isoDateTime =

@@ -1,0 +1,70 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { AppRoutes } from '@/router/routes';
+import { RouterBinder } from '@/router/RouterBinder';
+import { canPop } from '@/shared/navigation/navigation';
+import { PageLayer } from '@/shared/navigation/PageLayer';
+import { queryClient as appQueryClient } from '@/shared/providers/query-client';
+import { MessageBarHost } from '@/shared/widgets/MessageBarHost';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+// After Ionic's own styles, so the theme's variables win.
+import '@/theme/app-theme';
+
+export function configureIonic({ animated = true }: { animated?: boolean } = {}): void {
+  setupIonicReact({ mode: 'md', animated });
+}
+
+/** On a root page the hardware back button leaves the app; elsewhere Ionic pops the page. */
+function useBackButtonExit(): void {
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        -1,
+        () => {
+          if (!canPop()) void CapacitorApp.exitApp().catch(() => {});
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+}
+
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+interface TavroAppProps {
+  readonly queryClient?: QueryClient;
+  /** Tests start at a path of their own, in memory, away from the page's real address. */
+  readonly initialPath?: string;
+}
+
+export function TavroApp({ queryClient = appQueryClient, initialPath }: TavroAppProps) {
+  useBackButtonExit();
+  const routes = (
+    <>
+      <RouterBinder />
+      <AppRoutes />
+    </>
+  );
+  return (
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        {initialPath === undefined ? (
+          <IonReactRouter future={routerFuture}>{routes}</IonReactRouter>
+        ) : (
+          <IonReactMemoryRouter initialEntries={[initialPath]} future={routerFuture}>
+            {routes}
+          </IonReactMemoryRouter>
+        )}
+        <PageLayer />
+        <MessageBarHost />
+      </IonApp>
+    </QueryClientProvider>
+  );
+}

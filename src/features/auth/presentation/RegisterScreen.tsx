@@ -1,0 +1,115 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { canPop, go, pop } from '@/shared/navigation/navigation';
+import { Icon } from '@/shared/widgets/Icon';
+import { showErrorBar } from '@/shared/widgets/message-bar';
+import { useMounted } from '@/shared/widgets/use-mounted';
+import { authProvider } from '../data/auth-provider';
+import { BusyButton } from './BusyButton';
+import { EyeButton, LabeledField } from './LabeledField';
+import { filterPhoneInput, normalizeHp, registrationProblem } from './phone';
+import styles from './auth-form.module.css';
+
+export function RegisterScreen() {
+  const [nama, setNama] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordsShown, setPasswordsShown] = useState(false);
+  const isLoading = authProvider((s) => s.state.isLoading);
+  const fieldErrors = authProvider((s) => s.state.fieldErrors);
+  const isMounted = useMounted();
+
+  const submit = async () => {
+    if (authProvider.getState().state.isLoading) return;
+    const input = { nama: nama.trim(), hp: normalizeHp(phone), password, confirmation };
+    const problem = registrationProblem(input);
+    if (problem) {
+      showErrorBar(problem);
+      return;
+    }
+    const ok = await authProvider.getState().register(input.hp, input.nama, input.password);
+    if (!isMounted()) return;
+    if (ok) go('/home');
+    else showErrorBar(authProvider.getState().state.error ?? 'Registrasi gagal');
+  };
+
+  const eye = <EyeButton shown={passwordsShown} onToggle={() => setPasswordsShown((shown) => !shown)} />;
+  const passwordType = passwordsShown ? 'text' : 'password';
+
+  return (
+    <IonPage data-screen="register">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.toolbar}>
+          {canPop() && (
+            <IonButtons slot="start">
+              <button type="button" className={styles.eye} aria-label="Kembali" onClick={pop}>
+                <Icon name="arrow_back" color="var(--tv-navy)" />
+              </button>
+            </IonButtons>
+          )}
+          <IonTitle>Daftar</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={styles.content}>
+        <form
+          className={styles.wrap}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <h1 className={styles.title}>Buat akun Tavro</h1>
+          <p className={styles.subtitle}>Daftar untuk mulai posting kebutuhanmu</p>
+          <LabeledField
+            label="Nama Lengkap"
+            hint="Nama kamu"
+            icon="person"
+            autocomplete="name"
+            value={nama}
+            onChange={setNama}
+            error={fieldErrors?.nama?.[0]}
+          />
+          <LabeledField
+            label="Nomor HP"
+            hint="08xxx atau +62 8xxx"
+            icon="call"
+            type="tel"
+            autocomplete="tel"
+            value={phone}
+            onChange={setPhone}
+            filter={filterPhoneInput}
+            error={fieldErrors?.hp?.[0]}
+          />
+          <LabeledField
+            label="Password"
+            hint="Minimal 8 karakter"
+            icon="lock"
+            type={passwordType}
+            autocomplete="new-password"
+            value={password}
+            onChange={setPassword}
+            error={fieldErrors?.password?.[0]}
+            end={eye}
+          />
+          <LabeledField
+            label="Konfirmasi Password"
+            hint="Ulangi password"
+            icon="lock"
+            type={passwordType}
+            autocomplete="new-password"
+            value={confirmation}
+            onChange={setConfirmation}
+          />
+          <BusyButton label="Daftar" busy={isLoading} onClick={() => void submit()} />
+          <p className={styles.footer}>
+            Sudah punya akun?{' '}
+            <button type="button" className={styles.link} onClick={() => go('/login')}>
+              Masuk
+            </button>
+          </p>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

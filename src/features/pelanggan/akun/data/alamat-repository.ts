@@ -1,0 +1,103 @@
+import { queryOptions } from '@tanstack/react-query';
+import { ApiClient, type HttpClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/api-endpoints';
+import { toApiExceptionWithValidation } from '@/core/errors/failure-forms';
+import { requiredObject } from '@/core/json/json-read';
+import { holder } from '@/shared/providers/holder';
+import {
+  alamatListResultFromJson,
+  alamatPelangganFromJson,
+  type AlamatListResult,
+  type AlamatPelanggan,
+} from '../domain/alamat';
+
+const ALAMATS_PATH = '/v1/pelanggan/alamats';
+
+export interface AlamatInput {
+  /** Sent unchanged (the caller trims). */
+  readonly label: string;
+  readonly alamat: string;
+  readonly lat?: number;
+  readonly lng?: number;
+}
+
+export interface CreateAlamatInput extends AlamatInput {
+  /** Left out of the request when not given. */
+  readonly isDefault?: boolean;
+}
+
+export interface UpdateAlamatInput extends AlamatInput {
+  /** Always sent on update. */
+  readonly isDefault: boolean;
+}
+
+/** Keys in the order "label", "alamat", "lokasi_lat", "lokasi_lng", "is_default"; absent ones left out. */
+function alamatBody({ label, alamat, lat, lng, isDefault }: CreateAlamatInput): Record<string, unknown> {
+  const body: Record<string, unknown> = { label, alamat };
+  if (lat !== undefined) body.lokasi_lat = lat;
+  if (lng !== undefined) body.lokasi_lng = lng;
+  if (isDefault !== undefined) body.is_default = isDefault;
+  return body;
+}
+
+function alamatOf(body: unknown): AlamatPelanggan {
+  return alamatPelangganFromJson(requiredObject(body, 'body').alamat);
+}
+
+/** The customer's address book. Keeping a single default is the backend's task. */
+export class AlamatRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  async getAlamats(): Promise<AlamatListResult> {
+    try {
+      const { data } = await this.client.get(ALAMATS_PATH);
+      return alamatListResultFromJson(data);
+    } catch (error) {
+      throw toApiExceptionWithValidation(error, 'Gagal memuat alamat.');
+    }
+  }
+
+  async createAlamat(input: CreateAlamatInput): Promise<AlamatPelanggan> {
+    try {
+      const { data } = await this.client.post(ALAMATS_PATH, alamatBody(input));
+      return alamatOf(data);
+    } catch (error) {
+      throw toApiExceptionWithValidation(error, 'Gagal menambah alamat.');
+    }
+  }
+
+  async updateAlamat(id: number, input: UpdateAlamatInput): Promise<AlamatPelanggan> {
+    try {
+      const { data } = await this.client.put(ApiEndpoints.pelangganAlamatById(id), alamatBody(input));
+      return alamatOf(data);
+    } catch (error) {
+      throw toApiExceptionWithValidation(error, 'Gagal memperbarui alamat.');
+    }
+  }
+
+  async deleteAlamat(id: number): Promise<void> {
+    try {
+      await this.client.delete(ApiEndpoints.pelangganAlamatById(id));
+    } catch (error) {
+      throw toApiExceptionWithValidation(error, 'Gagal menghapus alamat.');
+    }
+  }
+
+  async setDefaultAlamat(id: number): Promise<AlamatPelanggan> {
+    try {
+      const { data } = await this.client.post(ApiEndpoints.pelangganAlamatSetDefault(id));
+      return alamatOf(data);
+    } catch (error) {
+      throw toApiExceptionWithValidation(error, 'Gagal set alamat default.');
+    }
+  }
+}
+
+export const alamatRepositoryProvider = holder(() => new AlamatRepository(ApiClient.createHttpClient()));
+
+/** The address list; dropped as soon as no screen watches it, so the next watcher fetches again. */
+export const alamatsProvider = queryOptions({
+  queryKey: ['alamats'] as const,
+  queryFn: () => alamatRepositoryProvider().getAlamats(),
+  gcTime: 0,
+});

@@ -1,0 +1,61 @@
+import { IonRouterOutlet } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
+import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
+import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
+import { currentRouteExtra } from '@/shared/navigation/navigation';
+import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+
+const RiwayatScreen = () => <PlaceholderScreen name="riwayat" title="Riwayat Order" />;
+
+/** A route that needs an order shows the order history when it was reached without one. */
+function WithOrder({ render }: { readonly render: (order: { readonly uuid: string }) => ReactElement }) {
+  const extra = currentRouteExtra();
+  const isOrder =
+    typeof extra === 'object' && extra !== null && typeof (extra as { uuid?: unknown }).uuid === 'string';
+  return isOrder ? render(extra as { uuid: string }) : <RiwayatScreen />;
+}
+
+export const routeTable: readonly { readonly path: string; readonly element: ReactElement }[] = [
+  { path: '/', element: <SplashScreen /> },
+  { path: '/login', element: <LoginScreen /> },
+  { path: '/register', element: <RegisterScreen /> },
+  { path: '/home', element: <PlaceholderScreen name="home" title="Home" /> },
+  { path: '/form', element: <PlaceholderScreen name="form" title="Buat Order" /> },
+  { path: '/category-picker', element: <PlaceholderScreen name="category-picker" title="Pilih Kategori" /> },
+  { path: '/riwayat', element: <RiwayatScreen /> },
+  {
+    path: '/orders/detail',
+    element: <WithOrder render={(order) => <PlaceholderScreen name="order-detail" title={order.uuid} />} />,
+  },
+  {
+    path: '/orders/matched',
+    element: <WithOrder render={(order) => <PlaceholderScreen name="order-matched" title={order.uuid} />} />,
+  },
+  { path: '/notifikasi', element: <PlaceholderScreen name="notifikasi" title="Notifikasi" /> },
+  { path: '/akun', element: <PlaceholderScreen name="akun" title="Akun" /> },
+  { path: '/jadi-tavro', element: <PlaceholderScreen name="jadi-tavro" title="Jadi Tavro" /> },
+  { path: '/akun/info', element: <PlaceholderScreen name="akun-info" title="Info Pribadi" /> },
+  { path: '/akun/alamat', element: <PlaceholderScreen name="akun-alamat" title="Alamat Tersimpan" /> },
+  {
+    path: '/akun/verifikasi-wa',
+    element: <PlaceholderScreen name="verifikasi-wa" title="Verifikasi WhatsApp" />,
+  },
+  { path: '/akun/rating', element: <PlaceholderScreen name="rating-saya" title="Rating Saya" /> },
+  { path: '/bantuan/cara-kerja', element: <PlaceholderScreen name="cara-kerja" title="Cara Kerja Tavro" /> },
+  { path: '/bantuan/faq', element: <PlaceholderScreen name="faq" title="FAQ" /> },
+  { path: '/bantuan/cs', element: <PlaceholderScreen name="kontak-cs" title="Kontak Customer Service" /> },
+  { path: '/lapor/abuse', element: <PlaceholderScreen name="lapor-abuse" title="Laporkan Penyalahgunaan" /> },
+  { path: '/lapor/bug', element: <PlaceholderScreen name="lapor-bug" title="Laporkan Masalah" /> },
+];
+
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet>
+      {routeTable.map(({ path, element }) => (
+        <Route key={path} path={path} element={element} />
+      ))}
+    </IonRouterOutlet>
+  );
+}

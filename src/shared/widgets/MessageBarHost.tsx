@@ -1,0 +1,35 @@
+import { useIonToast } from '@ionic/react';
+import { useEffect } from 'react';
+import { dismissMessageBar, messageBarState } from './message-bar';
+
+const colorOf = { default: undefined, error: 'danger', offer: 'primary' } as const;
+
+/**
+ * Shows the message bar of showMessageBar; mounted once by the app. Presented imperatively:
+ * Ionic moves an overlay to the app root, which React must not own.
+ */
+export function MessageBarHost() {
+  const entry = messageBarState((s) => s.current);
+  const [present, dismiss] = useIonToast();
+  useEffect(() => {
+    let replaced = false;
+    void (async () => {
+      // The hook holds one toast at a time: the old one must be gone before the new one shows.
+      await dismiss();
+      if (replaced || !entry) return;
+      await present({
+        message: entry.text,
+        duration: entry.durationMs,
+        color: colorOf[entry.kind],
+        position: 'bottom',
+        cssClass: `tv-message-bar tv-message-bar-${entry.kind}`,
+        onDidDismiss: () => dismissMessageBar(entry.id),
+      });
+    })();
+    return () => {
+      replaced = true;
+    };
+  }, [entry, present, dismiss]);
+  useEffect(() => () => void dismiss(), [dismiss]);
+  return null;
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { canPop, go, push } from '@/shared/navigation/navigation';
+import { createQueryClient } from '@/shared/providers/query-client';
+import { unreadCountProvider } from '@/shared/providers/notifications';
+import { expectScreen, renderApp } from '@/test/render-app';
+import { BottomNav } from './BottomNav';
+
+describe('BottomNav', () => {
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [1250, '99+'],
+  ])('shows an unread count of %i as %s', async (count, shown) => {
+    const client = createQueryClient();
+    client.setQueryData(unreadCountProvider.queryKey, count);
+    await render(
+      <QueryClientProvider client={client}>
+        <BottomNav currentIndex={0} />
+      </QueryClientProvider>,
+    );
+    await expect.element(page.getByRole('button', { name: /Notifikasi/ })).toBeVisible();
+    const badge = page.getByTestId('badge');
+    if (shown === null) expect(badge.elements()).toHaveLength(0);
+    else await expect.element(badge).toHaveTextContent(shown);
+  });
+});
+
+describe('navigation', () => {
+  it('go replaces the stack, push lets back return', async () => {
+    await renderApp('/login');
+    go('/riwayat');
+    await expectScreen('riwayat');
+    expect(canPop()).toBe(false);
+    push('/akun/rating');
+    await expectScreen('rating-saya');
+    expect(canPop()).toBe(true);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreen('riwayat');
+  });
+
+  it('hands the extra object to the pushed route, and shows the history without one', async () => {
+    await renderApp('/home');
+    push('/orders/matched', { uuid: 'order-1' });
+    await expectScreen('order-matched');
+    await expect.element(page.getByRole('heading', { name: 'order-1' })).toBeVisible();
+    push('/orders/detail');
+    await expectScreen('riwayat');
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('goes home from the back button when nothing can be popped', async () => {
+    await renderApp('/akun/rating');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreen('home');
+  });
+});
