@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+const productionEnv = {
+  VITE_API_BASE_URL: 'https://api.tavro.id/api',
+  VITE_REALTIME_HOST: 'ws.tavro.id',
+  VITE_REALTIME_PORT: '443',
+  VITE_REALTIME_TLS: 'true',
+  VITE_OSRM_URL: 'https://osrm.tavro.id',
+  VITE_TILE_URL: 'https://tile.tavro.id/{z}/{x}/{y}.png',
+};
+
+function problemsOf(env: Record<string, string>, production: boolean): readonly string[] {
+  try {
+    readSettings(env, production);
+    return [];
+  } catch (error) {
+    if (error instanceof SettingsError) return error.problems;
+    throw error;
+  }
+}
+
+describe('readSettings', () => {
+  it('runs on the development defaults, pointing at the local devserver', () => {
+    const s = readSettings({}, false);
+    expect([s.apiBaseUrl, s.realtimeHost, s.realtimePort, s.realtimeTls, s.realtimeKey.length]).toEqual([
+      'http://127.0.0.1:8787/api',
+      '127.0.0.1',
+      8787,
+      false,
+      20,
+    ]);
+  });
+
+  it('accepts a production build given TLS addresses', () => {
+    expect(readSettings(productionEnv, true).realtimeTls).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, boolean, RegExp]>([
+    [
+      'http API in production',
+      { ...productionEnv, VITE_API_BASE_URL: 'http://api.tavro.id/api' },
+      true,
+      /VITE_API_BASE_URL must use https/,
+    ],
+    [
+      'plain realtime in production',
+      { ...productionEnv, VITE_REALTIME_TLS: 'false' },
+      true,
+      /VITE_REALTIME_TLS must be true/,
+    ],
+    ['the development defaults in production', {}, true, /VITE_API_BASE_URL must use https/],
+    [
+      'a base URL not ending in /api',
+      { VITE_API_BASE_URL: 'http://127.0.0.1:8787/v1' },
+      false,
+      /must end in \/api/,
+    ],
+    ['a key of the wrong form', { VITE_REALTIME_KEY: 'ABC' }, false, /VITE_REALTIME_KEY/],
+    [
+      'a tile URL without {z}',
+      { VITE_TILE_URL: 'http://127.0.0.1:8787/tiles.png' },
+      false,
+      /VITE_TILE_URL must contain/,
+    ],
+    [
+      'a non-https WhatsApp base',
+      { VITE_WA_BASE_URL: 'http://wa.me' },
+      false,
+      /VITE_WA_BASE_URL must use https/,
+    ],
+    ['a port out of range', { VITE_REALTIME_PORT: '70000' }, false, /VITE_REALTIME_PORT/],
+  ])('refuses %s with a clear message', (_, env, production, message) => {
+    expect(problemsOf(env, production).join('\n')).toMatch(message);
+  });
+});
