@@ -13,11 +13,14 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/display.css';
 // After Ionic's own styles, so the theme's variables win.
 import '@/theme/app-theme';
 
-export function configureIonic({ animated = true }: { animated?: boolean } = {}): void {
-  setupIonicReact({ mode: 'md', animated });
+/** Tests switch page animations off and turn on the phone's back button events. */
+export function configureIonic(overrides: { animated?: boolean; hardwareBackButton?: boolean } = {}): void {
+  setupIonicReact({ mode: 'md', ...overrides });
 }
 
 /** On a root page the hardware back button leaves the app; elsewhere Ionic pops the page. */

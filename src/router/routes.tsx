@@ -4,6 +4,8 @@ import { Route } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
+import { AkunScreen } from '@/features/pelanggan/akun/pages/AkunScreen';
+import { HomeScreen } from '@/features/pelanggan/dashboard/presentation/HomeScreen';
 import { currentRouteExtra } from '@/shared/navigation/navigation';
 import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
 
@@ -21,7 +23,7 @@ export const routeTable: readonly { readonly path: string; readonly element: Rea
   { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
   { path: '/register', element: <RegisterScreen /> },
-  { path: '/home', element: <PlaceholderScreen name="home" title="Home" /> },
+  { path: '/home', element: <HomeScreen /> },
   { path: '/form', element: <PlaceholderScreen name="form" title="Buat Order" /> },
   { path: '/category-picker', element: <PlaceholderScreen name="category-picker" title="Pilih Kategori" /> },
   { path: '/riwayat', element: <RiwayatScreen /> },
@@ -34,7 +36,7 @@ export const routeTable: readonly { readonly path: string; readonly element: Rea
     element: <WithOrder render={(order) => <PlaceholderScreen name="order-matched" title={order.uuid} />} />,
   },
   { path: '/notifikasi', element: <PlaceholderScreen name="notifikasi" title="Notifikasi" /> },
-  { path: '/akun', element: <PlaceholderScreen name="akun" title="Akun" /> },
+  { path: '/akun', element: <AkunScreen /> },
   { path: '/jadi-tavro', element: <PlaceholderScreen name="jadi-tavro" title="Jadi Tavro" /> },
   { path: '/akun/info', element: <PlaceholderScreen name="akun-info" title="Info Pribadi" /> },
   { path: '/akun/alamat', element: <PlaceholderScreen name="akun-alamat" title="Alamat Tersimpan" /> },

@@ -8,8 +8,8 @@ import { resetAllHolders } from '@/shared/providers/holder';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { pageStack } from '@/shared/navigation/page-stack';
 
-// Screens are tested without Ionic's page transitions.
-configureIonic({ animated: false });
+// Screens are tested without Ionic's page transitions, with the phone's back button wired as on Android.
+configureIonic({ animated: false, hardwareBackButton: true });
 
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());

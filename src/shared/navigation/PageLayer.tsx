@@ -1,22 +1,40 @@
-import { IonModal } from '@ionic/react';
-import { closePage, pageStack, removePage } from './page-stack';
+import { useIonModal } from '@ionic/react';
+import { useEffect } from 'react';
+import { closePage, pageStack, removePage, type StackedPage } from './page-stack';
 
-/** Renders the pages pushed with pushPage, each full screen over everything below. */
+function PageBody({ page }: { readonly page: StackedPage }) {
+  return <>{page.render((value) => closePage(page.id, value))}</>;
+}
+
+/**
+ * One pushed page as a full-screen modal. Presented imperatively: Ionic moves an open overlay
+ * to the app root, so React must not own its element.
+ */
+function PageHost({ page }: { readonly page: StackedPage }) {
+  const [present, dismiss] = useIonModal(PageBody, { page });
+  useEffect(() => {
+    present({
+      cssClass: 'tv-page-modal',
+      // The back button and gestures close it without a value.
+      onWillDismiss: () => closePage(page.id),
+      onDidDismiss: () => removePage(page.id),
+    });
+    // Presented once for the life of this page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (!page.open) dismiss();
+  }, [page.open, dismiss]);
+  return null;
+}
+
+/** The pages pushed with pushPage, each full screen over everything below. */
 export function PageLayer() {
   const pages = pageStack((s) => s.pages);
   return (
     <>
       {pages.map((page) => (
-        <IonModal
-          key={page.id}
-          isOpen={page.open}
-          className="tv-page-modal"
-          onDidDismiss={() => removePage(page.id)}
-          // The back button and gestures close it without a value.
-          onWillDismiss={() => closePage(page.id, page.result)}
-        >
-          {page.render((value) => closePage(page.id, value))}
-        </IonModal>
+        <PageHost key={page.id} page={page} />
       ))}
     </>
   );

@@ -19,7 +19,12 @@ export function MessageBarHost() {
       if (replaced || !entry) return;
       await present({
         message: entry.text,
-        duration: entry.durationMs,
+        // 0 keeps the toast up until it is closed.
+        duration: entry.persist ? 0 : entry.durationMs,
+        swipeGesture: entry.persist ? 'vertical' : undefined,
+        buttons: entry.action && [
+          { text: entry.action.label, role: 'action', handler: entry.action.onClick },
+        ],
         color: colorOf[entry.kind],
         position: 'bottom',
         cssClass: `tv-message-bar tv-message-bar-${entry.kind}`,

@@ -30,6 +30,22 @@ describe('BottomNav', () => {
   });
 });
 
+describe('BottomNav taps', () => {
+  it('does nothing for the active item and replaces the stack for another', async () => {
+    await renderApp('/login');
+    push('/home');
+    await expectScreen('home');
+    const home = page.getByRole('button', { name: 'Home' });
+    await expect.element(home).toHaveAttribute('aria-current', 'page');
+    await home.click();
+    await expectScreen('home');
+    expect(canPop()).toBe(true);
+    await page.getByRole('button', { name: 'Akun' }).click();
+    await expectScreen('akun');
+    expect(canPop()).toBe(false);
+  });
+});
+
 describe('navigation', () => {
   it('go replaces the stack, push lets back return', async () => {
     await renderApp('/login');
