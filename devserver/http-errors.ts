@@ -43,7 +43,9 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'Format JSON tidak valid.' : null;
-      return reply.code(status).send({ message: message ?? CLIENT_MESSAGES[status] ?? 'Permintaan tidak valid.' });
+      return reply
+        .code(status)
+        .send({ message: message ?? CLIENT_MESSAGES[status] ?? 'Permintaan tidak valid.' });
     }
     log(`internal error: ${error.message}\n${error.stack ?? ''}`);
     return reply.code(500).send({ message: 'Terjadi kesalahan pada server.' });

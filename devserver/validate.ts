@@ -44,6 +44,13 @@ export class Input {
     return Object.keys(this.errors).length === 0;
   }
 
+  /** Takes over the messages of a nested object's reader under "prefix.field" names. */
+  absorb(prefix: string, nested: Input): void {
+    for (const [field, messages] of Object.entries(nested.errors)) {
+      for (const message of messages) this.fail(`${prefix}.${field}`, message);
+    }
+  }
+
   private missing(field: string, label: string, rule: Rule): boolean {
     const value = this.data[field];
     if (value !== undefined && value !== null) return false;
@@ -74,7 +81,12 @@ export class Input {
     return value;
   }
 
-  oneOf<T extends string>(field: string, label: string, values: readonly T[], rule: Rule = {}): T | undefined {
+  oneOf<T extends string>(
+    field: string,
+    label: string,
+    values: readonly T[],
+    rule: Rule = {},
+  ): T | undefined {
     if (this.missing(field, label, rule)) return undefined;
     const raw = this.data[field];
     if (typeof raw === 'string' && (values as readonly string[]).includes(raw)) return raw as T;

@@ -42,7 +42,7 @@ run('npx', [
 layers.push(vitestCounts(`${out}/vitest.json`));
 
 if (existsSync('playwright.config.ts')) {
-  run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
+  run('npx', ['playwright', 'test']);
   layers.push(playwrightCounts(`${out}/e2e.json`));
 }
 

@@ -1,0 +1,56 @@
+/** A small client for the devserver's /__dev control endpoints. */
+export const DEVSERVER = 'http://127.0.0.1:8787';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly body: unknown;
+  readonly status?: number;
+  readonly has_authorization: boolean;
+}
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${DEVSERVER}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export interface Fault {
+  readonly path: string;
+  readonly method?: string;
+  readonly count?: number;
+  readonly delayMs?: number;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly html?: boolean;
+  readonly drop?: boolean;
+}
+
+export const dev = {
+  reset: () => call('POST', '/__dev/reset'),
+  requests: async (filter: { path?: string; method?: string } = {}) => {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return (await call<{ requests: LoggedRequest[] }>('GET', `/__dev/requests?${query}`)).requests;
+  },
+  fault: (fault: Fault) => call('POST', '/__dev/faults', fault),
+  orders: async () =>
+    (await call<{ orders: { uuid: string; status: string }[] }>('GET', '/__dev/orders')).orders,
+  addOffer: (uuid: string, offer: { mitra_id?: number; harga_tawar?: number; jarak_km?: number } = {}) =>
+    call('POST', `/__dev/orders/${encodeURIComponent(uuid)}/offers`, offer),
+  setStatus: (uuid: string, status: string, reason?: string) =>
+    call('POST', `/__dev/orders/${encodeURIComponent(uuid)}/status`, { status, reason }),
+  moveProvider: (uuid: string, lat: number, lng: number) =>
+    call('POST', `/__dev/orders/${encodeURIComponent(uuid)}/location`, { lat, lng }),
+  dropRealtime: () => call('POST', '/__dev/realtime/drop'),
+  publish: (channel: string, event: string, data: unknown) =>
+    call('POST', '/__dev/realtime/publish', { channel, event, data }),
+  push: (message: { id?: string; title: string; body?: string; data?: Record<string, unknown> }) =>
+    call('POST', '/__dev/push', message),
+};
+
+export const DEMO = { hp: '081234567890', password: 'rahasia123', nama: 'Budi Santoso' } as const;

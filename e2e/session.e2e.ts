@@ -1,0 +1,94 @@
+import { DEMO, DEVSERVER, dev } from './dev-client';
+import { expect, screen, signIn, storedToken, test } from './fixtures';
+
+async function demoToken(): Promise<string> {
+  const response = await fetch(`${DEVSERVER}/api/v1/auth/pelanggan/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ hp: DEMO.hp, password: DEMO.password, device_name: 'e2e' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+test('first launch shows the splash, then the login screen', async ({ app }) => {
+  await app.goto('/');
+  await expect(screen(app, 'splash')).toBeVisible();
+  await expect(screen(app, 'login')).toBeVisible();
+  await expect(app.getByText('Selamat datang')).toBeVisible();
+});
+
+test('registration leads home, signed in, with the push token registered', async ({ app }) => {
+  await app.goto('/login');
+  await app.getByRole('button', { name: 'Daftar', exact: true }).click();
+  const form = screen(app, 'register');
+  await expect(form).toBeVisible();
+  await form.getByRole('textbox', { name: 'Nama Lengkap' }).fill('Siti Aminah');
+  await form.getByRole('textbox', { name: 'Nomor HP' }).fill('+62 857-1111-2222');
+  await expect(form.getByRole('textbox', { name: 'Nomor HP' })).toHaveValue('+6285711112222');
+  await form.getByLabel('Password', { exact: true }).fill('rahasia123');
+  await form.getByLabel('Konfirmasi Password', { exact: true }).fill('rahasia123');
+  await form.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await expect(screen(app, 'home')).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Halo, Siti Aminah' })).toBeVisible();
+  expect(await storedToken(app)).toBeTruthy();
+
+  const [register] = await dev.requests({ path: '/api/v1/auth/pelanggan/register' });
+  expect(register?.body).toMatchObject({
+    nama: 'Siti Aminah',
+    hp: '085711112222',
+    device_name: 'tavro-pelanggan-app',
+  });
+  await expect
+    .poll(async () => (await dev.requests({ path: '/api/v1/pelanggan/fcm-token', method: 'PUT' })).length)
+    .toBe(1);
+});
+
+test('a taken phone number is refused under its field', async ({ app }) => {
+  await app.goto('/register');
+  await app.getByRole('textbox', { name: 'Nama Lengkap' }).fill('Budi Lain');
+  await app.getByRole('textbox', { name: 'Nomor HP' }).fill(DEMO.hp);
+  await app.getByLabel('Password', { exact: true }).fill('rahasia123');
+  await app.getByLabel('Konfirmasi Password', { exact: true }).fill('rahasia123');
+  await app.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await expect(
+    screen(app, 'register')
+      .locator('label', { hasText: 'Nomor HP' })
+      .getByText(/terdaftar/),
+  ).toBeVisible();
+});
+
+test('logging out returns to login, with the push token removed at the backend first', async ({ app }) => {
+  await signIn(app);
+  await app.getByRole('button', { name: 'Akun' }).click();
+  await expect(screen(app, 'akun')).toBeVisible();
+  await app.getByRole('button', { name: 'Keluar' }).click();
+  await expect(screen(app, 'login')).toBeVisible();
+  expect(await storedToken(app)).toBeNull();
+
+  const calls = (await dev.requests()).filter((r) =>
+    ['/api/v1/pelanggan/fcm-token', '/api/v1/pelanggan/logout'].includes(r.path),
+  );
+  const tail = calls.slice(-2).map((r) => [r.method, r.path, r.has_authorization, r.status]);
+  expect(tail).toEqual([
+    ['DELETE', '/api/v1/pelanggan/fcm-token', true, 200],
+    ['POST', '/api/v1/pelanggan/logout', true, 200],
+  ]);
+});
+
+test('a stored token the backend rejects leads to login, signed out', async ({ app }) => {
+  await app.addInitScript(() => localStorage.setItem('tavro.secure.auth_token', 'revoked-token'));
+  await app.goto('/');
+  await expect(screen(app, 'login')).toBeVisible();
+  expect(await storedToken(app)).toBeNull();
+  const [profile] = await dev.requests({ path: '/api/v1/pelanggan/profile' });
+  expect(profile?.status).toBe(401);
+});
+
+test('with the backend down at start-up, a stored token still leads home', async ({ app }) => {
+  const token = await demoToken();
+  await app.addInitScript((value) => localStorage.setItem('tavro.secure.auth_token', value), token);
+  await dev.fault({ path: '/api/v1/pelanggan/profile', count: 5, drop: true });
+  await app.goto('/');
+  await expect(screen(app, 'home')).toBeVisible();
+  expect(await storedToken(app)).toBe(token);
+});
