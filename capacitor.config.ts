@@ -12,7 +12,7 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https', cleartext: false },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#1F2F65' },
+    LocalNotifications: { iconColor: '#1F2F65' },
   },
 };
 

@@ -62,8 +62,9 @@ class CapacitorLocalNotifications implements LocalNotifications {
           title: n.title,
           body: n.body,
           channelId: n.channelId,
-          smallIcon: n.smallIcon,
-          summaryText: n.ticker,
+          // The plugin looks icons up among drawables; without one it uses the launcher icon, which
+          // is what "@mipmap/..." names. Android's plugin has no ticker text.
+          smallIcon: n.smallIcon.startsWith('@mipmap/') ? undefined : n.smallIcon,
           extra: n.payload === undefined ? undefined : { payload: n.payload },
         },
       ],
