@@ -63,9 +63,12 @@ describe('splash decision', () => {
     await secureStore().set('auth_token', 'tok');
     const calls = recordCalls(() => HttpResponse.json({ user }));
     await renderApp('/');
+    // Hold the logo animation, so a slow machine cannot finish it before the navigation.
+    document.getAnimations().forEach((animation) => animation.pause());
     go('/riwayat');
     await expectScreen('riwayat');
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    document.getAnimations().forEach((animation) => animation.finish());
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(calls).toEqual([]);
     expect(topScreen()).toBe('riwayat');
   });

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BrandMark } from '@/shared/widgets/BrandMark';
 import { palette } from '@/theme/palette';
@@ -11,6 +11,11 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 export function SplashScreen() {
   const logo = useRef<HTMLDivElement>(null);
   const tagline = useRef<HTMLParagraphElement>(null);
+  // Ionic unmounts a page only after its leaving transition: leaving starts when navigation does.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
 
   useEffect(() => {
     let shown = true;
@@ -30,10 +35,11 @@ export function SplashScreen() {
         { duration: 600, easing: EASE_OUT, fill: 'both' },
       );
     }, 250);
+    const isShown = () => shown && !left.current;
     const decide = () => {
-      if (decided || !shown) return;
+      if (decided || !isShown()) return;
       decided = true;
-      void resolveNextRoute(() => shown);
+      void resolveNextRoute(isShown);
     };
     if (logoAnimation) logoAnimation.onfinish = decide;
     else decide();
