@@ -1,9 +1,11 @@
 import { IonRouterOutlet } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
+import { useState, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
+import { CategoryPickerScreen } from '@/features/pelanggan/dashboard/presentation/CategoryPickerScreen';
+import { FormOrderScreen } from '@/features/pelanggan/order/presentation/FormOrderScreen';
 import { AkunScreen } from '@/features/pelanggan/akun/pages/AkunScreen';
 import { HomeScreen } from '@/features/pelanggan/dashboard/presentation/HomeScreen';
 import { currentRouteExtra } from '@/shared/navigation/navigation';
@@ -19,13 +21,20 @@ function WithOrder({ render }: { readonly render: (order: { readonly uuid: strin
   return isOrder ? render(extra as { uuid: string }) : <RiwayatScreen />;
 }
 
+/** The form's category slug from "?kategori=", read once: the screen keeps the input it was opened with. */
+function FormRoute() {
+  const { search } = useLocation();
+  const [kategori] = useState(() => new URLSearchParams(search).get('kategori') ?? undefined);
+  return <FormOrderScreen kategori={kategori} />;
+}
+
 export const routeTable: readonly { readonly path: string; readonly element: ReactElement }[] = [
   { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
   { path: '/register', element: <RegisterScreen /> },
   { path: '/home', element: <HomeScreen /> },
-  { path: '/form', element: <PlaceholderScreen name="form" title="Buat Order" /> },
-  { path: '/category-picker', element: <PlaceholderScreen name="category-picker" title="Pilih Kategori" /> },
+  { path: '/form', element: <FormRoute /> },
+  { path: '/category-picker', element: <CategoryPickerScreen /> },
   { path: '/riwayat', element: <RiwayatScreen /> },
   {
     path: '/orders/detail',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { configureIonic } from '@/app/TavroApp';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure-store';
+import { FakeLocationService, setLocationService } from '@/core/platform/location';
 import { BrowserPushMessaging, setPushMessaging } from '@/core/platform/push-messaging';
 import { resetAuthHolders } from '@/features/auth/data/auth-provider';
 import { resetAllHolders } from '@/shared/providers/holder';
@@ -14,6 +15,8 @@ configureIonic({ animated: false, hardwareBackButton: true });
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());
   setPushMessaging(new BrowserPushMessaging());
+  // No test reaches the browser's own location prompt; tests that need a position set their own.
+  setLocationService(new FakeLocationService());
   resetAllHolders();
   resetAuthHolders();
   messageBarState.setState({ current: undefined });
@@ -21,5 +24,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // An overlay still presenting when its test ends would finish after the next test rendered and
+  // hide that test's app from screen readers (and locators); close them first.
+  const overlays = document.querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement | HTMLIonToastElement>(
+    'ion-modal, ion-alert, ion-toast',
+  );
+  await Promise.all([...overlays].map((overlay) => overlay.dismiss().catch(() => false)));
   await cleanup();
 });

@@ -1,0 +1,133 @@
+// Loaded only by MapView's dynamic import, so Leaflet and its styles stay out of the first screen.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type {
+  FitPadding,
+  LatLng,
+  MapCamera,
+  MapEngine,
+  MapEngineOptions,
+  MapPolyline,
+  MarkerHandle,
+  MarkerPlacement,
+} from './map-types';
+
+/** The tile server has images up to this level; closer zooms enlarge them. */
+const MAX_NATIVE_ZOOM = 19;
+
+const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];
+
+function paddingOf(padding: FitPadding): Pick<L.FitBoundsOptions, 'paddingTopLeft' | 'paddingBottomRight'> {
+  const p =
+    typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
+  return { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] };
+}
+
+const gestureHandlers = (map: L.Map): L.Handler[] => [
+  map.dragging,
+  map.touchZoom,
+  map.doubleClickZoom,
+  map.scrollWheelZoom,
+  map.boxZoom,
+  map.keyboard,
+];
+
+export function createLeafletEngine(container: HTMLElement, options: MapEngineOptions): MapEngine {
+  const map = L.map(container, {
+    center: toLeaflet(options.center),
+    zoom: options.zoom,
+    minZoom: options.minZoom,
+    maxZoom: options.maxZoom,
+    // The attribution is drawn by MapView; zooming is the program's or the gestures'.
+    zoomControl: false,
+    attributionControl: false,
+  });
+  // Browsers and the WebView do not let a page set the User-Agent of image requests: tiles go out
+  // with the WebView's own one.
+  L.tileLayer(options.tileUrl, {
+    tileSize: 256,
+    maxNativeZoom: MAX_NATIVE_ZOOM,
+    maxZoom: options.maxZoom,
+    minZoom: options.minZoom,
+  }).addTo(map);
+
+  const camera = (): MapCamera => {
+    const center = map.getCenter();
+    return { center: { lat: center.lat, lng: center.lng }, zoom: map.getZoom() };
+  };
+
+  // Tests and debugging read the camera from the page.
+  let last = '';
+  const report = () => {
+    const now = camera();
+    const text = `${now.center.lat.toFixed(6)},${now.center.lng.toFixed(6)}@${now.zoom}`;
+    if (text === last) return;
+    last = text;
+    container.dataset.camera = text;
+    options.onCameraChange(now);
+  };
+  map.on('move zoom', report);
+  report();
+
+  const setGestures = (enabled: boolean) => {
+    for (const handler of gestureHandlers(map)) {
+      if (enabled) handler.enable();
+      else handler.disable();
+    }
+    container.dataset.gestures = String(enabled);
+  };
+  setGestures(options.gestures);
+
+  const polylines = new Map<string, L.Polyline>();
+
+  return {
+    move(center, zoom) {
+      map.setView(toLeaflet(center), zoom, { animate: false });
+    },
+    animateTo(center, zoom, durationMs) {
+      map.flyTo(toLeaflet(center), zoom, { duration: durationMs / 1000 });
+    },
+    fitPoints(points, padding, maxZoom) {
+      map.fitBounds(L.latLngBounds(points.map(toLeaflet)), {
+        ...paddingOf(padding),
+        maxZoom,
+        animate: false,
+      });
+    },
+    camera,
+    setGestures,
+    addMarker({ position, element, size, anchor }: MarkerPlacement): MarkerHandle {
+      const [width, height] = size;
+      const icon = L.divIcon({
+        html: element,
+        className: 'tv-map-marker',
+        iconSize: [width, height],
+        iconAnchor: anchor ? [anchor[0], anchor[1]] : [width / 2, height / 2],
+      });
+      const marker = L.marker(toLeaflet(position), { icon, interactive: false, keyboard: false }).addTo(map);
+      return {
+        setPosition: (next) => marker.setLatLng(toLeaflet(next)),
+        remove: () => marker.remove(),
+      };
+    },
+    setPolylines(lines: readonly MapPolyline[]) {
+      for (const line of polylines.values()) line.remove();
+      polylines.clear();
+      for (const { key, points, color, width } of lines) {
+        polylines.set(
+          key,
+          L.polyline(points.map(toLeaflet), { color, weight: width, interactive: false }).addTo(map),
+        );
+      }
+    },
+    resize() {
+      map.invalidateSize({ animate: false });
+    },
+    destroy() {
+      map.off();
+      map.remove();
+      delete container.dataset.camera;
+      delete container.dataset.gestures;
+    },
+  };
+}
