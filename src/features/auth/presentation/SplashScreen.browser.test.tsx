@@ -8,11 +8,17 @@ import { expectScreen, renderApp, topScreen } from '@/test/render-app';
 const worker = setupMswWorker();
 const user = { id: 1, nama: 'Budi', hp: '081234567890', role: 'pelanggan' };
 
-/** Records the backend calls in order, with whether they carried the session token. */
-function recordCalls(profile: () => Response) {
+/**
+ * Records the backend calls in order, with whether they carried the session token. Calls made with
+ * another token (a request of an earlier test arriving late) are not this test's.
+ */
+function recordCalls(profile: () => Response, token?: string) {
   const calls: string[] = [];
-  const note = (name: string, request: Request) =>
-    calls.push(`${name}${request.headers.get('authorization') ? ' +token' : ''}`);
+  const note = (name: string, request: Request) => {
+    const authorization = request.headers.get('authorization');
+    if (authorization && authorization !== `Bearer ${token}`) return;
+    calls.push(`${name}${authorization ? ' +token' : ''}`);
+  };
   worker.use(
     http.get(`${API}/v1/pelanggan/profile`, ({ request }) => (note('profile', request), profile())),
     http.delete(
@@ -38,7 +44,10 @@ describe('splash decision', () => {
 
   it('signs out on a 401: push token removed while the session exists, store cleared, then login', async () => {
     await secureStore().set('auth_token', 'expired');
-    const calls = recordCalls(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
+    const calls = recordCalls(
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      'expired',
+    );
     await renderApp('/');
     await expectScreen('login');
     expect(calls).toEqual(['profile +token', 'delete-push +token', 'logout +token']);
@@ -49,19 +58,19 @@ describe('splash decision', () => {
     ['a server error', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
     ['an unreadable profile', () => HttpResponse.json({ user: { nama: 'no id' } })],
     ['a good profile', () => HttpResponse.json({ user })],
-  ])('goes home with the token kept after %s', async (_, profile) => {
-    await secureStore().set('auth_token', 'tok');
-    const calls = recordCalls(profile);
+  ])('goes home with the token kept after %s', async (name, profile) => {
+    await secureStore().set('auth_token', `tok ${name}`);
+    const calls = recordCalls(profile, `tok ${name}`);
     await renderApp('/');
     await expectScreen('home');
     // The home screen may fetch the profile again; nobody signs out.
     expect(new Set(calls)).toEqual(new Set(['profile +token']));
-    expect(await secureStore().get('auth_token')).toBe('tok');
+    expect(await secureStore().get('auth_token')).toBe(`tok ${name}`);
   });
 
   it('starts no decision when the splash is left before the logo animation ends', async () => {
-    await secureStore().set('auth_token', 'tok');
-    const calls = recordCalls(() => HttpResponse.json({ user }));
+    await secureStore().set('auth_token', 'tok left early');
+    const calls = recordCalls(() => HttpResponse.json({ user }), 'tok left early');
     await renderApp('/');
     // Hold the logo animation, so a slow machine cannot finish it before the navigation.
     document.getAnimations().forEach((animation) => animation.pause());
