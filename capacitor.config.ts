@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tavro',
   webDir: 'dist',
   android: {
+    // Tile servers ask clients to identify themselves; a page cannot set User-Agent, the WebView can.
+    appendUserAgent: process.env.VITE_TILE_USER_AGENT ?? 'TavroPelanggan/0.1 (id.tavro.pelanggan)',
     // Release builds: no WebView debugging, no mixed content.
     webContentsDebuggingEnabled: false,
     allowMixedContent: false,
