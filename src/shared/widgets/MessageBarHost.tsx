@@ -5,6 +5,17 @@ import { dismissMessageBar, messageBarState } from './message-bar';
 const colorOf = { default: undefined, error: 'danger', offer: 'primary' } as const;
 
 /**
+ * A page with controls pinned to its bottom marks them with data-message-bar-anchor, so the bar
+ * floats above them instead of over them.
+ */
+function anchorOnTopPage(): HTMLElement | undefined {
+  const anchors = document.querySelectorAll<HTMLElement>(
+    '.ion-page:not(.ion-page-hidden) [data-message-bar-anchor]',
+  );
+  return anchors[anchors.length - 1];
+}
+
+/**
  * Shows the message bar of showMessageBar; mounted once by the app. Presented imperatively:
  * Ionic moves an overlay to the app root, which React must not own.
  */
@@ -27,6 +38,7 @@ export function MessageBarHost() {
         ],
         color: colorOf[entry.kind],
         position: 'bottom',
+        positionAnchor: anchorOnTopPage(),
         cssClass: `tv-message-bar tv-message-bar-${entry.kind}`,
         onDidDismiss: () => dismissMessageBar(entry.id),
       });

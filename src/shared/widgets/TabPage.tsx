@@ -15,7 +15,7 @@ export function TabPage({ screen, header, tab, children }: TabPageProps) {
     <IonPage data-screen={screen}>
       <IonHeader className="ion-no-border">{header}</IonHeader>
       <IonContent>{children}</IonContent>
-      <IonFooter className="ion-no-border">
+      <IonFooter className="ion-no-border" data-message-bar-anchor="">
         <BottomNav currentIndex={tab} />
       </IonFooter>
     </IonPage>

@@ -267,7 +267,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
         </div>
       </IonContent>
       {!face && (
-        <div className={styles.buttonBar}>
+        <div className={styles.buttonBar} data-message-bar-anchor="">
           <button
             type="button"
             className={styles.submit}
