@@ -4,6 +4,21 @@ import { TavroApp, configureIonic } from '@/app/TavroApp';
 import { AppConfig } from '@/core/config/app-config';
 import { debugLog } from '@/core/log/debug-log';
 import { FcmService } from '@/core/notif/fcm-service';
+import { DevPushFeed } from '@/core/platform/dev-push-feed';
+import { localNotifications } from '@/core/platform/local-notifications';
+import { isNative } from '@/core/platform/native';
+import { BrowserPushMessaging, pushMessaging } from '@/core/platform/push-messaging';
+
+/** In a development build in a browser, the devserver's push queue plays FCM. */
+function startDevPushFeed(): void {
+  const messaging = pushMessaging();
+  if (isNative() || import.meta.env.MODE !== 'development' || !(messaging instanceof BrowserPushMessaging))
+    return;
+  void localNotifications()
+    .requestPermission()
+    .catch(() => {});
+  new DevPushFeed(messaging, `${new URL(AppConfig.settings.apiBaseUrl).origin}/__dev/push`).start();
+}
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
@@ -18,6 +33,7 @@ async function main(): Promise<void> {
   try {
     await FcmService.instance.init();
     void FcmService.instance.syncTokenToBackend();
+    startDevPushFeed();
   } catch (error) {
     debugLog(`Firebase / FCM init failed: ${String(error)}`);
   }
