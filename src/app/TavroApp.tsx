@@ -8,6 +8,7 @@ import { RouterBinder } from '@/router/RouterBinder';
 import { canPop } from '@/shared/navigation/navigation';
 import { PageLayer } from '@/shared/navigation/PageLayer';
 import { queryClient as appQueryClient } from '@/shared/providers/query-client';
+import { AppErrorBoundary } from '@/shared/widgets/AppErrorBoundary';
 import { MessageBarHost } from '@/shared/widgets/MessageBarHost';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -57,17 +58,19 @@ export function TavroApp({ queryClient = appQueryClient, initialPath }: TavroApp
   );
   return (
     <QueryClientProvider client={queryClient}>
-      <IonApp>
-        {initialPath === undefined ? (
-          <IonReactRouter future={routerFuture}>{routes}</IonReactRouter>
-        ) : (
-          <IonReactMemoryRouter initialEntries={[initialPath]} future={routerFuture}>
-            {routes}
-          </IonReactMemoryRouter>
-        )}
-        <PageLayer />
-        <MessageBarHost />
-      </IonApp>
+      <AppErrorBoundary>
+        <IonApp>
+          {initialPath === undefined ? (
+            <IonReactRouter future={routerFuture}>{routes}</IonReactRouter>
+          ) : (
+            <IonReactMemoryRouter initialEntries={[initialPath]} future={routerFuture}>
+              {routes}
+            </IonReactMemoryRouter>
+          )}
+          <PageLayer />
+          <MessageBarHost />
+        </IonApp>
+      </AppErrorBoundary>
     </QueryClientProvider>
   );
 }

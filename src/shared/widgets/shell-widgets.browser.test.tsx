@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -6,6 +6,7 @@ import { canPop, go, push } from '@/shared/navigation/navigation';
 import { createQueryClient } from '@/shared/providers/query-client';
 import { unreadCountProvider } from '@/shared/providers/notifications';
 import { expectScreen, renderApp } from '@/test/render-app';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { BottomNav } from './BottomNav';
 
 describe('BottomNav', () => {
@@ -74,5 +75,26 @@ describe('ScreenHeader', () => {
     await renderApp('/akun/rating');
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expectScreen('home');
+  });
+});
+
+describe('AppErrorBoundary', () => {
+  it('shows the generic message, not a blank app, when a screen throws while rendering', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new TypeError('kategori is undefined');
+    };
+    await render(
+      <AppErrorBoundary>
+        <Broken />
+      </AppErrorBoundary>,
+    );
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Terjadi masalah, silakan hubungi admin.');
+    expect(debug).toHaveBeenCalledWith('Unhandled error: TypeError: kategori is undefined');
+    debug.mockRestore();
+    error.mockRestore();
   });
 });
