@@ -6,17 +6,17 @@ import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
 import { AkunScreen } from '@/features/pelanggan/akun/pages/AkunScreen';
 import { HomeScreen } from '@/features/pelanggan/dashboard/presentation/HomeScreen';
+import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
 import { currentRouteExtra } from '@/shared/navigation/navigation';
 import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
 
 const RiwayatScreen = () => <PlaceholderScreen name="riwayat" title="Riwayat Order" />;
 
 /** A route that needs an order shows the order history when it was reached without one. */
-function WithOrder({ render }: { readonly render: (order: { readonly uuid: string }) => ReactElement }) {
-  const extra = currentRouteExtra();
-  const isOrder =
-    typeof extra === 'object' && extra !== null && typeof (extra as { uuid?: unknown }).uuid === 'string';
-  return isOrder ? render(extra as { uuid: string }) : <RiwayatScreen />;
+function WithOrder({ render }: { readonly render: (order: BiddingOrder) => ReactElement }) {
+  // Read once: a page further down the stack keeps the order it was opened with.
+  const [extra] = useState(currentRouteExtra);
+  return isBiddingOrder(extra) ? render(extra) : <RiwayatScreen />;
 }
 
 // The order screens are chunks of their own: the first screen does not wait for them.

@@ -59,15 +59,6 @@ describe('navigation', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expectScreen('riwayat');
   });
-
-  it('hands the extra object to the pushed route, and shows the history without one', async () => {
-    await renderApp('/home');
-    push('/orders/matched', { uuid: 'order-1' });
-    await expectScreen('order-matched');
-    await expect.element(page.getByRole('heading', { name: 'order-1' })).toBeVisible();
-    push('/orders/detail');
-    await expectScreen('riwayat');
-  });
 });
 
 describe('ScreenHeader', () => {

@@ -206,3 +206,16 @@ export function pelangganOrdersPageFromJson(value: unknown): PelangganOrdersPage
     lastPage: optionalNumber(pagination, 'last_page') ?? 1,
   };
 }
+
+/** Whether a navigation extra object is an order read by biddingOrderFromJson. */
+export function isBiddingOrder(value: unknown): value is BiddingOrder {
+  if (typeof value !== 'object' || value === null) return false;
+  const order = value as Partial<Record<keyof BiddingOrder, unknown>>;
+  return (
+    typeof order.uuid === 'string' &&
+    typeof order.status === 'string' &&
+    typeof order.hargaAjuan === 'number' &&
+    typeof order.kategori === 'object' &&
+    order.kategori !== null
+  );
+}

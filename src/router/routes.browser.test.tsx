@@ -1,0 +1,51 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { biddingOrderFromJson } from '@/features/pelanggan/order/domain/bidding-order';
+import { orderJson } from '@/features/pelanggan/order/domain/bidding-order.fixtures';
+import { push } from '@/shared/navigation/navigation';
+import { API, setupMswWorker } from '@/test/msw-browser';
+import { expectScreen, renderApp } from '@/test/render-app';
+
+const worker = setupMswWorker();
+
+describe('route table', () => {
+  it.each([
+    ['/login', 'login'],
+    ['/register', 'register'],
+    ['/home', 'home'],
+    ['/category-picker', 'category-picker'],
+    ['/form', 'form'],
+    ['/riwayat', 'riwayat'],
+    ['/orders/detail', 'riwayat'],
+    ['/orders/matched', 'riwayat'],
+    ['/notifikasi', 'notifikasi'],
+    ['/akun', 'akun'],
+    ['/jadi-tavro', 'jadi-tavro'],
+    ['/akun/info', 'akun-info'],
+    ['/akun/alamat', 'akun-alamat'],
+    ['/akun/verifikasi-wa', 'verifikasi-wa'],
+    ['/akun/rating', 'rating-saya'],
+    ['/bantuan/cara-kerja', 'cara-kerja'],
+    ['/bantuan/faq', 'faq'],
+    ['/bantuan/cs', 'kontak-cs'],
+    ['/lapor/abuse', 'lapor-abuse'],
+    ['/lapor/bug', 'lapor-bug'],
+  ])('%s shows %s', async (path, screen) => {
+    worker.use(
+      http.get(`${API}/v1/kategoris`, () => HttpResponse.json({ data: [] })),
+      http.get(`${API}/v1/pelanggan/alamats`, () => HttpResponse.json({ alamats: [] })),
+    );
+    await renderApp(path);
+    await expectScreen(screen);
+  });
+
+  it('hands an order extra to the pushed route, and shows the history for anything else', async () => {
+    await renderApp('/home');
+    push('/orders/matched', biddingOrderFromJson(orderJson({ uuid: 'order-1' })));
+    await expectScreen('order-matched');
+    await expect.element(page.getByRole('heading', { name: 'order-1' })).toBeVisible();
+    push('/orders/detail', { uuid: 'not-an-order' });
+    await expectScreen('riwayat');
+  });
+});
