@@ -80,18 +80,30 @@ describe('ApiClient.createHttpClient', () => {
     expect(JSON.stringify(failure) + String(failure) + failure.stack).not.toContain('secret-token');
   });
 
-  it('gives up on an answer that does not come within 45 seconds (receive time-out)', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      ctx.server.use(http.get(`${API}/slow`, async () => (await delay('infinite'), HttpResponse.json({}))));
-      const pending = failureOf(ApiClient.createHttpClient().get('/slow'));
-      await vi.advanceTimersByTimeAsync(44_999);
-      await vi.advanceTimersByTimeAsync(1);
-      expect((await pending).kind).toBe('receiveTimeout');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  // A small body leaves at once, so a slow server meets the 45-second limit, never an earlier one.
+  it.each(['get', 'post'] as const)(
+    '%s: gives up on an answer that does not come within 45 seconds',
+    async (method) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        ctx.server.use(
+          http[method](`${API}/slow`, async () => (await delay('infinite'), HttpResponse.json({}))),
+        );
+        const client = ApiClient.createHttpClient();
+        let settled = false;
+        const pending = failureOf(
+          method === 'get' ? client.get('/slow') : client.post('/slow', { harga_ajuan: 5000 }),
+        );
+        void pending.finally(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(44_999);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect((await pending).kind).toBe('receiveTimeout');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('lets a caller cancel a request', async () => {
     ctx.server.use(http.get(`${API}/slow`, async () => (await delay('infinite'), HttpResponse.json({}))));

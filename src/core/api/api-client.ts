@@ -88,10 +88,22 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   }
 }
 
+/** Bodies this small leave in one go and Chromium reports no upload progress for them. */
+const SMALL_BODY_BYTES = 64 * 1024;
+
+function formDataBytes(form: FormData): number {
+  let bytes = 0;
+  form.forEach((value) => {
+    bytes += typeof value === 'string' ? value.length : value.size;
+  });
+  return bytes;
+}
+
 /**
- * The browser exposes no separate connection phase, so the three time-outs are phases we can see:
- * connect until the body starts to upload (requests with a body), send until it has uploaded,
- * receive from then (or from the start, for requests without a body) until the answer arrives.
+ * The browser exposes no separate connection phase, so the three time-outs are phases we can see.
+ * A large upload (multipart) reports its progress: connect until it starts, send until it has
+ * gone, receive from then until the answer. Small bodies go out at once and report nothing, so
+ * for them, and for requests without a body, only the receive time-out runs.
  */
 function withPhaseTimeouts(adapter: AxiosAdapter): AxiosAdapter {
   return async (config) => {
@@ -106,9 +118,12 @@ function withPhaseTimeouts(adapter: AxiosAdapter): AxiosAdapter {
       clearTimeout(timer);
       timer = setTimeout(() => controller.abort(new PhaseTimeout(kind)), ms);
     };
-    const hasBody = config.data !== undefined && config.data !== null && config.data !== '';
-    let phase: 'connect' | 'send' | 'receive' = hasBody ? 'connect' : 'receive';
-    if (hasBody) arm('connectionTimeout', timeouts.connect);
+    const isUpload =
+      typeof FormData !== 'undefined' &&
+      config.data instanceof FormData &&
+      formDataBytes(config.data) >= SMALL_BODY_BYTES;
+    let phase: 'connect' | 'send' | 'receive' = isUpload ? 'connect' : 'receive';
+    if (isUpload) arm('connectionTimeout', timeouts.connect);
     else arm('receiveTimeout', timeouts.receive);
 
     const callerProgress = config.onUploadProgress;
@@ -127,7 +142,7 @@ function withPhaseTimeouts(adapter: AxiosAdapter): AxiosAdapter {
       return await adapter({
         ...config,
         signal: controller.signal,
-        onUploadProgress: hasBody ? onUploadProgress : callerProgress,
+        onUploadProgress: isUpload ? onUploadProgress : callerProgress,
       });
     } finally {
       clearTimeout(timer);
