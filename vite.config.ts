@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The entry chunk is measured by `npm run bench` (bench/bundle-size.mjs) instead.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so every component would be registered; only the
