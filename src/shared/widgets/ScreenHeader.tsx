@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { canPop, go, pop } from '@/shared/navigation/navigation';
-import { Icon } from './Icon';
+import { BackButton } from './BackButton';
 import styles from './ScreenHeader.module.css';
 
 interface ScreenHeaderProps {
@@ -15,16 +15,7 @@ export function ScreenHeader({ title, subtitle, showBack = true, trailing }: Scr
   return (
     <header className={styles.header}>
       <div className={styles.row}>
-        {showBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Kembali"
-            onClick={() => (canPop() ? pop() : go('/home'))}
-          >
-            <Icon name="arrow_back" size={22} color="#ffffff" />
-          </button>
-        )}
+        {showBack && <BackButton onClick={() => (canPop() ? pop() : go('/home'))} />}
         <div className={styles.titles}>
           <h1 className={styles.title}>{title}</h1>
           <p className={styles.subtitle}>{subtitle}</p>

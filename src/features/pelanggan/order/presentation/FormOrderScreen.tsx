@@ -10,6 +10,7 @@ import { kategoriIcon, type Kategori } from '@/features/pelanggan/dashboard/doma
 import { formatRp } from '@/shared/format/money';
 import { go, push } from '@/shared/navigation/navigation';
 import { pushPage } from '@/shared/navigation/page-stack';
+import { BackButton } from '@/shared/widgets/BackButton';
 import { useConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { ErrorView } from '@/shared/widgets/ErrorView';
 import { Icon } from '@/shared/widgets/Icon';
@@ -295,9 +296,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
 function FormHeader() {
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.back} aria-label="Kembali" onClick={() => go('/home')}>
-        <Icon name="arrow_back" size={22} color="#ffffff" />
-      </button>
+      <BackButton onClick={() => go('/home')} />
       <div className={styles.titles}>
         <h1 className={styles.title}>Buat Pesanan</h1>
         <p className={styles.subtitle}>Tentukan sendiri harga yang kamu tawarkan</p>
