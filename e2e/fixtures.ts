@@ -17,9 +17,12 @@ export const test = base.extend<{ app: Page }>({
 
 export { expect };
 
-/** The screen on top: every page marks itself with data-screen. */
+/**
+ * The screen on top: every page marks itself with data-screen. A page Ionic left invisible
+ * (opacity 0, which Playwright still counts as visible) is not shown.
+ */
 export function screen(page: Page, name: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="${name}"]`);
+  return page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
 }
 
 export async function signIn(page: Page): Promise<void> {

@@ -1,9 +1,11 @@
-import { IonPage, IonRouterOutlet, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { IonRouterOutlet } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
 import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
+import { CategoryPickerScreen } from '@/features/pelanggan/dashboard/presentation/CategoryPickerScreen';
+import { FormOrderScreen } from '@/features/pelanggan/order/presentation/FormOrderScreen';
 import { AkunScreen } from '@/features/pelanggan/akun/pages/AkunScreen';
 import { HomeScreen } from '@/features/pelanggan/dashboard/presentation/HomeScreen';
 import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
@@ -19,38 +21,11 @@ function WithOrder({ render }: { readonly render: (order: BiddingOrder) => React
   return isBiddingOrder(extra) ? render(extra) : <RiwayatScreen />;
 }
 
-// The order screens are chunks of their own: the first screen does not wait for them.
-const CategoryPickerScreen = lazy(() =>
-  import('@/features/pelanggan/dashboard/presentation/CategoryPickerScreen').then((m) => ({
-    default: m.CategoryPickerScreen,
-  })),
-);
-const FormOrderScreen = lazy(() =>
-  import('@/features/pelanggan/order/presentation/FormOrderScreen').then((m) => ({
-    default: m.FormOrderScreen,
-  })),
-);
-
-/** While a screen's chunk loads, a plain page holds its place in the stack. */
-function Loading({ screen }: { readonly screen: string }) {
-  return (
-    <IonPage data-screen={`${screen}-loading`}>
-      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <IonSpinner name="crescent" color="primary" />
-      </div>
-    </IonPage>
-  );
-}
-
 /** The form's category slug from "?kategori=", read once: the screen keeps the input it was opened with. */
 function FormRoute() {
   const { search } = useLocation();
   const [kategori] = useState(() => new URLSearchParams(search).get('kategori') ?? undefined);
-  return (
-    <Suspense fallback={<Loading screen="form" />}>
-      <FormOrderScreen kategori={kategori} />
-    </Suspense>
-  );
+  return <FormOrderScreen kategori={kategori} />;
 }
 
 export const routeTable: readonly { readonly path: string; readonly element: ReactElement }[] = [
@@ -59,14 +34,7 @@ export const routeTable: readonly { readonly path: string; readonly element: Rea
   { path: '/register', element: <RegisterScreen /> },
   { path: '/home', element: <HomeScreen /> },
   { path: '/form', element: <FormRoute /> },
-  {
-    path: '/category-picker',
-    element: (
-      <Suspense fallback={<Loading screen="category-picker" />}>
-        <CategoryPickerScreen />
-      </Suspense>
-    ),
-  },
+  { path: '/category-picker', element: <CategoryPickerScreen /> },
   { path: '/riwayat', element: <RiwayatScreen /> },
   {
     path: '/orders/detail',

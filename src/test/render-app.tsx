@@ -12,8 +12,9 @@ export async function renderApp(initialPath: string) {
 
 /** The screen on top: each page marks itself with data-screen. */
 export function topScreen(): string | null {
+  // Hidden pages are below the top; an invisible one (opacity 0) was never revealed by Ionic.
   const pages = [...document.querySelectorAll('[data-screen]')].filter(
-    (el) => !el.closest('.ion-page-hidden') && !el.classList.contains('ion-page-hidden'),
+    (el) => !el.closest('.ion-page-hidden, .ion-page-invisible'),
   );
   return pages.at(-1)?.getAttribute('data-screen') ?? null;
 }
