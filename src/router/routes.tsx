@@ -28,7 +28,7 @@ function FormRoute() {
   return <FormOrderScreen kategori={kategori} />;
 }
 
-export const routeTable: readonly { readonly path: string; readonly element: ReactElement }[] = [
+const routeTable: readonly { readonly path: string; readonly element: ReactElement }[] = [
   { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
   { path: '/register', element: <RegisterScreen /> },

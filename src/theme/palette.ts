@@ -12,5 +12,3 @@ export const palette = {
   error: '#EF4444',
   white: '#FFFFFF',
 } as const;
-
-export type PaletteColor = keyof typeof palette;

@@ -11,7 +11,7 @@ import { HttpFailure, type HttpFailureKind } from './http-failure';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
-export const timeouts = { connect: 20_000, send: 30_000, receive: 45_000 } as const;
+const timeouts = { connect: 20_000, send: 30_000, receive: 45_000 } as const;
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -52,7 +52,7 @@ class PhaseTimeout extends Error {
  *   included), ECONNREFUSED / ECONNRESET / ENOTFOUND ... in Node -> connectionError
  * - anything else                                           -> unknown
  */
-export function toHttpFailure(error: unknown): unknown {
+function toHttpFailure(error: unknown): unknown {
   if (error instanceof HttpFailure) return error;
   if (!axios.isAxiosError(error)) return error;
   const axiosError = error as AxiosError;

@@ -28,7 +28,3 @@ export class HttpFailure extends Error {
     return this.message;
   }
 }
-
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return value instanceof HttpFailure;
-}

@@ -5,6 +5,7 @@ import { BrandMark } from '@/shared/widgets/BrandMark';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { authProvider } from '../data/auth-provider';
+import { AccountSwitch } from './AccountSwitch';
 import { BusyButton } from './BusyButton';
 import { EyeButton, LabeledField } from './LabeledField';
 import { filterPhoneInput } from './phone';
@@ -67,12 +68,7 @@ export function LoginScreen() {
             end={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />}
           />
           <BusyButton label="Masuk" busy={isLoading} onClick={() => void submit()} />
-          <p className={styles.footer}>
-            Belum punya akun?{' '}
-            <button type="button" className={styles.link} onClick={() => push('/register')}>
-              Daftar
-            </button>
-          </p>
+          <AccountSwitch question="Belum punya akun?" action="Daftar" onClick={() => push('/register')} />
         </form>
       </IonContent>
     </IonPage>

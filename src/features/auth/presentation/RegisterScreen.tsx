@@ -5,6 +5,7 @@ import { Icon } from '@/shared/widgets/Icon';
 import { showErrorBar } from '@/shared/widgets/message-bar';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { authProvider } from '../data/auth-provider';
+import { AccountSwitch } from './AccountSwitch';
 import { BusyButton } from './BusyButton';
 import { EyeButton, LabeledField } from './LabeledField';
 import { filterPhoneInput, normalizeHp, registrationProblem } from './phone';
@@ -102,12 +103,7 @@ export function RegisterScreen() {
             onChange={setConfirmation}
           />
           <BusyButton label="Daftar" busy={isLoading} onClick={() => void submit()} />
-          <p className={styles.footer}>
-            Sudah punya akun?{' '}
-            <button type="button" className={styles.link} onClick={() => go('/login')}>
-              Masuk
-            </button>
-          </p>
+          <AccountSwitch question="Sudah punya akun?" action="Masuk" onClick={() => go('/login')} />
         </form>
       </IonContent>
     </IonPage>

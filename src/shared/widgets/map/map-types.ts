@@ -1,8 +1,7 @@
-/** A point in degrees. */
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
+import type { GeoPosition } from '@/core/platform/location';
+
+/** A point in degrees: the app's one position type. */
+export type LatLng = GeoPosition;
 
 export interface MapCamera {
   readonly center: LatLng;

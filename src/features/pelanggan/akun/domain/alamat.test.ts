@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/core/json/json-read';
+import { alamat } from './alamat.fixtures';
 import {
   alamatListResultFromJson,
   alamatPelangganFromJson,
@@ -7,18 +8,6 @@ import {
   defaultAlamat,
   type AlamatPelanggan,
 } from './alamat';
-
-function alamat(overrides: Partial<AlamatPelanggan> = {}): AlamatPelanggan {
-  return {
-    id: 1,
-    label: 'Rumah',
-    alamat: 'Jl. Melati 5',
-    lat: -6.2,
-    lng: 106.8,
-    isDefault: false,
-    ...overrides,
-  };
-}
 
 const rumahJson = { id: 11, label: 'Rumah', alamat: 'Jl. Melati 5', lokasi_lat: -6.2, lokasi_lng: 106.8 };
 

@@ -1,3 +1,4 @@
+import type { GeoPosition } from '@/core/platform/location';
 import {
   listOrEmpty,
   optionalBoolean,
@@ -25,11 +26,6 @@ export interface AlamatListResult {
   readonly max: number;
   /** How many the customer keeps now. */
   readonly total: number;
-}
-
-export interface AlamatPosition {
-  readonly lat: number;
-  readonly lng: number;
 }
 
 export function alamatPelangganFromJson(value: unknown): AlamatPelanggan {
@@ -64,7 +60,7 @@ export function defaultAlamat(alamats: readonly AlamatPelanggan[] | undefined): 
 }
 
 /** An address has a position only when both coordinates are present. */
-export function alamatPosition(alamat: AlamatPelanggan | undefined): AlamatPosition | undefined {
+export function alamatPosition(alamat: AlamatPelanggan | undefined): GeoPosition | undefined {
   if (alamat?.lat === undefined || alamat.lng === undefined) return undefined;
   return { lat: alamat.lat, lng: alamat.lng };
 }

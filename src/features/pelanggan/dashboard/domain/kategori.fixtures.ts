@@ -1,4 +1,10 @@
-// Small fixed category answers for tests, built with overrides.
+import type { Kategori } from './kategori';
+
+// Small fixed categories for tests, built with overrides.
+
+export function kategori(overrides: Partial<Kategori> = {}): Kategori {
+  return { id: 1, nama: 'Pindahan', slug: 'pindahan', hargaMinimum: 50000, ...overrides };
+}
 
 export type KategoriJson = Record<string, unknown>;
 

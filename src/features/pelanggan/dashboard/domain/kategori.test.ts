@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/core/json/json-read';
+import { kategori } from './kategori.fixtures';
 import {
   filterKategoris,
   iconForKategori,
@@ -8,10 +9,6 @@ import {
   slugifyKategori,
   type Kategori,
 } from './kategori';
-
-function kategori(overrides: Partial<Kategori> = {}): Kategori {
-  return { id: 1, nama: 'Pindahan', slug: 'pindahan', hargaMinimum: 50000, ...overrides };
-}
 
 describe('kategoriFromJson', () => {
   it.each<[string, Record<string, unknown>, Kategori | 'fails']>([

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AlamatPelanggan } from '@/features/pelanggan/akun/domain/alamat';
+import { alamat } from '@/features/pelanggan/akun/domain/alamat.fixtures';
 import type { Kategori } from '@/features/pelanggan/dashboard/domain/kategori';
+import { kategori } from '@/features/pelanggan/dashboard/domain/kategori.fixtures';
 import {
   addQuickAmount,
   alamatLabel,
@@ -16,24 +18,6 @@ import {
   settledKategori,
   totalTabel,
 } from './form-rules';
-
-const kategori = (overrides: Partial<Kategori> = {}): Kategori => ({
-  id: 1,
-  nama: 'Pindahan',
-  slug: 'pindahan',
-  hargaMinimum: 50_000,
-  ...overrides,
-});
-
-const alamat = (overrides: Partial<AlamatPelanggan> = {}): AlamatPelanggan => ({
-  id: 1,
-  label: 'Rumah',
-  alamat: 'Jl. Melati 5',
-  lat: -6.2,
-  lng: 106.8,
-  isDefault: false,
-  ...overrides,
-});
 
 describe('price', () => {
   it.each<[string, number, number, number]>([
