@@ -7,6 +7,7 @@ import { FcmService } from '@/core/notif/fcm-service';
 import { DevPushFeed } from '@/core/platform/dev-push-feed';
 import { localNotifications } from '@/core/platform/local-notifications';
 import { isNative } from '@/core/platform/native';
+import { preloadRoute } from '@/router/routes';
 import { BrowserPushMessaging, pushMessaging } from '@/core/platform/push-messaging';
 
 /** In a development build in a browser, the devserver's push queue plays FCM. */
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   } catch (error) {
     debugLog(`Firebase / FCM init failed: ${String(error)}`);
   }
+  // The outlet must mount a ready page: the first route's screen is loaded before the first render.
+  await preloadRoute(window.location.pathname).catch(() => {});
   createRoot(root).render(
     <StrictMode>
       <TavroApp />

@@ -1,16 +1,31 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
-import { SplashScreen } from '@/features/auth/presentation/SplashScreen';
-import { CategoryPickerScreen } from '@/features/pelanggan/dashboard/presentation/CategoryPickerScreen';
-import { FormOrderScreen } from '@/features/pelanggan/order/presentation/FormOrderScreen';
-import { AkunScreen } from '@/features/pelanggan/akun/pages/AkunScreen';
-import { HomeScreen } from '@/features/pelanggan/dashboard/presentation/HomeScreen';
+import { LoginScreen } from '@/features/auth/presentation/login/LoginScreen';
+import { SplashScreen } from '@/features/auth/presentation/splash/SplashScreen';
 import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
-import { currentRouteExtra } from '@/shared/navigation/navigation';
+import { currentRouteExtra, setRoutePreloader } from '@/shared/navigation/navigation';
 import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
+import { lazyScreen } from './lazy-screen';
+
+// The first screen (splash, then login) is in the entry chunk; every other screen is its own chunk.
+const RegisterScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/register/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const HomeScreen = lazyScreen(() =>
+  import('@/features/pelanggan/dashboard/presentation/home/HomeScreen').then((m) => m.HomeScreen),
+);
+const CategoryPickerScreen = lazyScreen(() =>
+  import('@/features/pelanggan/dashboard/presentation/category-picker/CategoryPickerScreen').then(
+    (m) => m.CategoryPickerScreen,
+  ),
+);
+const FormOrderScreen = lazyScreen(() =>
+  import('@/features/pelanggan/order/presentation/form-order/FormOrderScreen').then((m) => m.FormOrderScreen),
+);
+const AkunScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
+);
 
 const RiwayatScreen = () => <PlaceholderScreen name="riwayat" title="Riwayat Order" />;
 
@@ -28,13 +43,25 @@ function FormRoute() {
   return <FormOrderScreen kategori={kategori} />;
 }
 
-const routeTable: readonly { readonly path: string; readonly element: ReactElement }[] = [
+interface RouteEntry {
+  readonly path: string;
+  readonly element: ReactElement;
+  /** The chunks the route's screen needs; absent for screens in the entry chunk. */
+  readonly preload?: () => Promise<void>;
+}
+
+const placeholder = (path: string, name: string, title: string): RouteEntry => ({
+  path,
+  element: <PlaceholderScreen name={name} title={title} />,
+});
+
+const routeTable: readonly RouteEntry[] = [
   { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
-  { path: '/register', element: <RegisterScreen /> },
-  { path: '/home', element: <HomeScreen /> },
-  { path: '/form', element: <FormRoute /> },
-  { path: '/category-picker', element: <CategoryPickerScreen /> },
+  { path: '/register', element: <RegisterScreen />, preload: RegisterScreen.preload },
+  { path: '/home', element: <HomeScreen />, preload: HomeScreen.preload },
+  { path: '/form', element: <FormRoute />, preload: FormOrderScreen.preload },
+  { path: '/category-picker', element: <CategoryPickerScreen />, preload: CategoryPickerScreen.preload },
   { path: '/riwayat', element: <RiwayatScreen /> },
   {
     path: '/orders/detail',
@@ -44,28 +71,34 @@ const routeTable: readonly { readonly path: string; readonly element: ReactEleme
     path: '/orders/matched',
     element: <WithOrder render={(order) => <PlaceholderScreen name="order-matched" title={order.uuid} />} />,
   },
-  { path: '/notifikasi', element: <PlaceholderScreen name="notifikasi" title="Notifikasi" /> },
-  { path: '/akun', element: <AkunScreen /> },
-  { path: '/jadi-tavro', element: <PlaceholderScreen name="jadi-tavro" title="Jadi Tavro" /> },
-  { path: '/akun/info', element: <PlaceholderScreen name="akun-info" title="Info Pribadi" /> },
-  { path: '/akun/alamat', element: <PlaceholderScreen name="akun-alamat" title="Alamat Tersimpan" /> },
-  {
-    path: '/akun/verifikasi-wa',
-    element: <PlaceholderScreen name="verifikasi-wa" title="Verifikasi WhatsApp" />,
-  },
-  { path: '/akun/rating', element: <PlaceholderScreen name="rating-saya" title="Rating Saya" /> },
-  { path: '/bantuan/cara-kerja', element: <PlaceholderScreen name="cara-kerja" title="Cara Kerja Tavro" /> },
-  { path: '/bantuan/faq', element: <PlaceholderScreen name="faq" title="FAQ" /> },
-  { path: '/bantuan/cs', element: <PlaceholderScreen name="kontak-cs" title="Kontak Customer Service" /> },
-  { path: '/lapor/abuse', element: <PlaceholderScreen name="lapor-abuse" title="Laporkan Penyalahgunaan" /> },
-  { path: '/lapor/bug', element: <PlaceholderScreen name="lapor-bug" title="Laporkan Masalah" /> },
+  placeholder('/notifikasi', 'notifikasi', 'Notifikasi'),
+  { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
+  placeholder('/jadi-tavro', 'jadi-tavro', 'Jadi Tavro'),
+  placeholder('/akun/info', 'akun-info', 'Info Pribadi'),
+  placeholder('/akun/alamat', 'akun-alamat', 'Alamat Tersimpan'),
+  placeholder('/akun/verifikasi-wa', 'verifikasi-wa', 'Verifikasi WhatsApp'),
+  placeholder('/akun/rating', 'rating-saya', 'Rating Saya'),
+  placeholder('/bantuan/cara-kerja', 'cara-kerja', 'Cara Kerja Tavro'),
+  placeholder('/bantuan/faq', 'faq', 'FAQ'),
+  placeholder('/bantuan/cs', 'kontak-cs', 'Kontak Customer Service'),
+  placeholder('/lapor/abuse', 'lapor-abuse', 'Laporkan Penyalahgunaan'),
+  placeholder('/lapor/bug', 'lapor-bug', 'Laporkan Masalah'),
 ];
+
+/** Loads the chunk of the screen at a path (a query is ignored); unknown paths need nothing. */
+export function preloadRoute(path: string): Promise<void> {
+  const pathname = path.split(/[?#]/)[0];
+  return routeTable.find((route) => route.path === pathname)?.preload?.() ?? Promise.resolve();
+}
+
+setRoutePreloader(preloadRoute);
 
 export function AppRoutes() {
   return (
     <IonRouterOutlet>
       {routeTable.map(({ path, element }) => (
-        <Route key={path} path={path} element={element} />
+        // Reached only by a route that was not preloaded; nothing (not a page) stands in meanwhile.
+        <Route key={path} path={path} element={<Suspense fallback={null}>{element}</Suspense>} />
       ))}
     </IonRouterOutlet>
   );

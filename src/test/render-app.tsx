@@ -1,10 +1,12 @@
 import { render } from 'vitest-browser-react';
 import { expect } from 'vitest';
 import { TavroApp } from '@/app/TavroApp';
+import { preloadRoute } from '@/router/routes';
 import { createQueryClient } from '@/shared/providers/query-client';
 
 /** The whole app, starting at a path, with a fresh query cache. */
 export async function renderApp(initialPath: string) {
+  await preloadRoute(initialPath);
   const queryClient = createQueryClient();
   const screen = await render(<TavroApp initialPath={initialPath} queryClient={queryClient} />);
   return { screen, queryClient };

@@ -53,3 +53,15 @@ export function toApiExceptionWithMessage(error: unknown, fallback: string): unk
   const { statusCode, data } = error.response!;
   return new ApiException(bodyMessage(data) ?? fallback, statusCode, data);
 }
+
+/** The validation-aware form as a failure mapper for `callApi`. */
+export const withValidation =
+  (fallback: string, options?: { messageOn422?: boolean }) =>
+  (error: unknown): unknown =>
+    toApiExceptionWithValidation(error, fallback, options);
+
+/** The message-or-fallback form as a failure mapper for `callApi`. */
+export const withMessage =
+  (fallback: string) =>
+  (error: unknown): unknown =>
+    toApiExceptionWithMessage(error, fallback);

@@ -1,10 +1,10 @@
+import { ApiEndpoints } from '@/core/api/api-endpoints';
 import { ApiClient } from '@/core/api/api-client';
 import { localNotifications, type NotificationChannel } from '@/core/platform/local-notifications';
 import { isNative } from '@/core/platform/native';
 import { pushMessaging, type PushMessage } from '@/core/platform/push-messaging';
 import { AuthStorage } from '@/core/storage/auth-storage';
 
-const FCM_TOKEN_PATH = '/v1/pelanggan/fcm-token';
 const DEFAULT_ICON = '@mipmap/launcher_icon';
 
 export const tavroChannel: NotificationChannel = {
@@ -88,12 +88,12 @@ export class FcmService {
   }
 
   private async pushTokenToBackend(token: string): Promise<void> {
-    await ignoreFailure(() => ApiClient.createHttpClient().put(FCM_TOKEN_PATH, { token }));
+    await ignoreFailure(() => ApiClient.createHttpClient().put(ApiEndpoints.fcmToken, { token }));
   }
 
   /** Runs while the session token is still stored, so the backend knows whose push token to drop. */
   async deleteServerToken(): Promise<void> {
-    await ignoreFailure(() => ApiClient.createHttpClient().delete(FCM_TOKEN_PATH));
+    await ignoreFailure(() => ApiClient.createHttpClient().delete(ApiEndpoints.fcmToken));
     await ignoreFailure(() => pushMessaging().deleteToken());
   }
 }

@@ -1,4 +1,5 @@
 import type { RouterOptions, UseIonRouterResult } from '@ionic/react';
+import { debugLog } from '@/core/log/debug-log';
 
 /**
  * The app's navigation: go replaces the whole stack, push goes on top (optionally carrying one extra
@@ -20,13 +21,40 @@ interface ExtraOptions extends RouterOptions {
   readonly extra?: unknown;
 }
 
+let preloadRoute: (path: string) => Promise<void> = () => Promise.resolve();
+let pending: Promise<void> = Promise.resolve();
+
+/** The route table says how to load a path's screen; navigation waits for it. */
+export function setRoutePreloader(preload: (path: string) => Promise<void>): void {
+  preloadRoute = preload;
+}
+
+/**
+ * Navigates once the target's screen is loaded, so Ionic's outlet mounts a ready page (a page that
+ * mounts after its transition stays invisible). Navigations keep the order they were asked in.
+ */
+function navigateWhenLoaded(path: string, navigate: (router: UseIonRouterResult) => void): void {
+  const loaded = preloadRoute(path).catch(() => {
+    // Navigate anyway: the screen's own load then fails where the error boundary shows it.
+  });
+  pending = pending
+    .then(() => loaded)
+    .then(() => {
+      if (bound) navigate(bound);
+    })
+    // One failed navigation must not hold up the ones after it.
+    .catch((error: unknown) => debugLog(`Navigation to ${path} failed: ${String(error)}`));
+}
+
 export function go(path: string): void {
-  router().navigateRoot(path);
+  router();
+  navigateWhenLoaded(path, (r) => r.navigateRoot(path));
 }
 
 export function push(path: string, extra?: unknown): void {
+  router();
   const options: ExtraOptions | undefined = extra === undefined ? undefined : { extra };
-  router().push(path, 'forward', 'push', options);
+  navigateWhenLoaded(path, (r) => r.push(path, 'forward', 'push', options));
 }
 
 export function pop(): void {

@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
-import { toApiExceptionWithMessage } from '@/core/errors/failure-forms';
+import { ApiEndpoints } from '@/core/api/api-endpoints';
+import { callApi } from '@/core/api/call-api';
+import { withMessage } from '@/core/errors/failure-forms';
 import { isJsonObject } from '@/core/json/json-read';
 import { holder } from './holder';
 
@@ -11,23 +13,29 @@ import { holder } from './holder';
 export class NotificationRepository {
   constructor(private readonly client: HttpClient) {}
 
-  async fetchUnreadCount(): Promise<number> {
-    try {
-      const { data } = await this.client.get('/v1/pelanggan/notifications/unread-count');
-      const count = isJsonObject(data) ? data.count : undefined;
-      return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
-    } catch (error) {
-      throw toApiExceptionWithMessage(error, 'Gagal memuat unread count.');
-    }
+  fetchUnreadCount(): Promise<number> {
+    return callApi(
+      () => this.client.get(ApiEndpoints.pelangganNotificationsUnreadCount),
+      (body) => {
+        const count = isJsonObject(body) ? body.count : undefined;
+        return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+      },
+      withMessage('Gagal memuat unread count.'),
+    );
   }
 }
+
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  unreadCount: ['notifications', 'unread-count'] as const,
+};
 
 export const notificationsRepositoryProvider = holder(
   () => new NotificationRepository(ApiClient.createHttpClient()),
 );
 
 export const unreadCountProvider = queryOptions({
-  queryKey: ['notifications', 'unread-count'] as const,
+  queryKey: notificationKeys.unreadCount,
   queryFn: () => notificationsRepositoryProvider().fetchUnreadCount(),
   gcTime: 0,
 });

@@ -1,4 +1,6 @@
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/api-endpoints';
+import { callApi } from '@/core/api/call-api';
 import { HttpFailure } from '@/core/api/http-failure';
 import { AppConfig } from '@/core/config/app-config';
 import { ApiException } from '@/core/errors/api-exception';
@@ -41,83 +43,78 @@ function transportFailure(failure: HttpFailure): ApiException {
   return new ApiException(ApiClient.humanHttpMessage(failure), statusOf(failure));
 }
 
+/** A failure that is not an HTTP failure (a bug, a reader's error) passes through unchanged. */
+function httpFailureOnly(map: (failure: HttpFailure) => ApiException) {
+  return (error: unknown): unknown => (error instanceof HttpFailure ? map(error) : error);
+}
+
+const loginFailure = httpFailureOnly((failure) => {
+  const data = failure.response?.data;
+  switch (statusOf(failure)) {
+    case 401:
+      return new ApiException('Nomor HP atau password salah', 401);
+    case 422:
+      return validationFailure(data);
+    case 403:
+      return new ApiException(bodyMessage(data) ?? 'Akun belum diverifikasi', 403);
+    default:
+      return transportFailure(failure);
+  }
+});
+
+const registrationFailure = httpFailureOnly((failure) =>
+  statusOf(failure) === 422 ? validationFailure(failure.response?.data) : transportFailure(failure),
+);
+
+const profileFailure = httpFailureOnly((failure) =>
+  statusOf(failure) === 401
+    ? new ApiException('Token tidak valid', 401)
+    : new ApiException('Gagal memuat profil.', statusOf(failure)),
+);
+
+const avatarFailure = httpFailureOnly((failure) => {
+  const data = failure.response?.data;
+  if (statusOf(failure) === 422)
+    return new ApiException(firstFieldError(data) ?? 'Validasi foto gagal.', 422);
+  return new ApiException(bodyMessage(data) ?? 'Gagal upload foto.', statusOf(failure));
+});
+
+const userOf = (body: unknown): UserData => userDataFromJson(requiredObject(body, 'body').user);
+
 export class AuthRepository {
   constructor(private readonly client: HttpClient) {}
 
-  async loginPelanggan(hp: string, password: string): Promise<AuthResponse> {
-    try {
-      const { data } = await this.client.post('/v1/auth/pelanggan/login', {
-        hp,
-        password,
-        device_name: AppConfig.settings.deviceName,
-      });
-      return authResponseFromJson(data);
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      const data = error.response?.data;
-      switch (statusOf(error)) {
-        case 401:
-          throw new ApiException('Nomor HP atau password salah', 401);
-        case 422:
-          throw validationFailure(data);
-        case 403:
-          throw new ApiException(bodyMessage(data) ?? 'Akun belum diverifikasi', 403);
-        default:
-          throw transportFailure(error);
-      }
-    }
+  loginPelanggan(hp: string, password: string): Promise<AuthResponse> {
+    const body = { hp, password, device_name: AppConfig.settings.deviceName };
+    return callApi(() => this.client.post(ApiEndpoints.login, body), authResponseFromJson, loginFailure);
   }
 
-  async registerPelanggan(hp: string, nama: string, password: string): Promise<AuthResponse> {
-    try {
-      const { data } = await this.client.post('/v1/auth/pelanggan/register', {
-        nama,
-        hp,
-        password,
-        device_name: AppConfig.settings.deviceName,
-      });
-      return authResponseFromJson(data);
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      if (statusOf(error) === 422) throw validationFailure(error.response?.data);
-      throw transportFailure(error);
-    }
+  registerPelanggan(hp: string, nama: string, password: string): Promise<AuthResponse> {
+    const body = { nama, hp, password, device_name: AppConfig.settings.deviceName };
+    return callApi(
+      () => this.client.post(ApiEndpoints.register, body),
+      authResponseFromJson,
+      registrationFailure,
+    );
   }
 
-  async fetchProfile(): Promise<UserData> {
-    try {
-      const { data } = await this.client.get('/v1/pelanggan/profile');
-      return userDataFromJson(requiredObject(data, 'body').user);
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      if (statusOf(error) === 401) throw new ApiException('Token tidak valid', 401);
-      throw new ApiException('Gagal memuat profil.', statusOf(error));
-    }
+  fetchProfile(): Promise<UserData> {
+    return callApi(() => this.client.get(ApiEndpoints.profile), userOf, profileFailure);
   }
 
   /** Ends the session at the backend; the answer and every failure are ignored. */
   async logout(): Promise<void> {
     try {
-      await this.client.post('/v1/pelanggan/logout');
+      await this.client.post(ApiEndpoints.logout);
     } catch {
       // The local session is cleared regardless.
     }
   }
 
-  async uploadAvatar(bytes: Uint8Array, name: string): Promise<UserData> {
+  uploadAvatar(bytes: Uint8Array, name: string): Promise<UserData> {
     const form = new FormData();
     form.append('avatar', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
-    try {
-      const { data } = await this.client.post('/v1/pelanggan/avatar', form);
-      return userDataFromJson(requiredObject(data, 'body').user);
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) throw error;
-      const data = error.response?.data;
-      if (statusOf(error) === 422) {
-        throw new ApiException(firstFieldError(data) ?? 'Validasi foto gagal.', 422);
-      }
-      throw new ApiException(bodyMessage(data) ?? 'Gagal upload foto.', statusOf(error));
-    }
+    return callApi(() => this.client.post(ApiEndpoints.avatar, form), userOf, avatarFailure);
   }
 }
 

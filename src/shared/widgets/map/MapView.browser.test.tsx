@@ -31,8 +31,10 @@ async function renderMap(props: Props = {}) {
   );
   const screen = await render(view());
   const container = () => document.querySelector<HTMLElement>('[data-map]')!;
-  // The map library arrives with a dynamic import.
-  await expect.poll(() => container().classList.contains('leaflet-container')).toBe(true);
+  // The map library arrives with a dynamic import, which the test server may first have to transform.
+  await expect
+    .poll(() => container().classList.contains('leaflet-container'), { timeout: 10_000 })
+    .toBe(true);
   return {
     controller,
     onCameraChange,

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/api-endpoints';
-import { toApiExceptionWithValidation } from '@/core/errors/failure-forms';
+import { callApi, ignoreBody } from '@/core/api/call-api';
+import { withValidation } from '@/core/errors/failure-forms';
 import { requiredObject } from '@/core/json/json-read';
 import { holder } from '@/shared/providers/holder';
 import {
@@ -10,8 +11,6 @@ import {
   type AlamatListResult,
   type AlamatPelanggan,
 } from '../domain/alamat';
-
-const ALAMATS_PATH = '/v1/pelanggan/alamats';
 
 export interface AlamatInput {
   /** Sent unchanged (the caller trims). */
@@ -48,56 +47,56 @@ function alamatOf(body: unknown): AlamatPelanggan {
 export class AlamatRepository {
   constructor(private readonly client: HttpClient) {}
 
-  async getAlamats(): Promise<AlamatListResult> {
-    try {
-      const { data } = await this.client.get(ALAMATS_PATH);
-      return alamatListResultFromJson(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal memuat alamat.');
-    }
+  getAlamats(): Promise<AlamatListResult> {
+    return callApi(
+      () => this.client.get(ApiEndpoints.pelangganAlamats),
+      alamatListResultFromJson,
+      withValidation('Gagal memuat alamat.'),
+    );
   }
 
-  async createAlamat(input: CreateAlamatInput): Promise<AlamatPelanggan> {
-    try {
-      const { data } = await this.client.post(ALAMATS_PATH, alamatBody(input));
-      return alamatOf(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal menambah alamat.');
-    }
+  createAlamat(input: CreateAlamatInput): Promise<AlamatPelanggan> {
+    return callApi(
+      () => this.client.post(ApiEndpoints.pelangganAlamats, alamatBody(input)),
+      alamatOf,
+      withValidation('Gagal menambah alamat.'),
+    );
   }
 
-  async updateAlamat(id: number, input: UpdateAlamatInput): Promise<AlamatPelanggan> {
-    try {
-      const { data } = await this.client.put(ApiEndpoints.pelangganAlamatById(id), alamatBody(input));
-      return alamatOf(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal memperbarui alamat.');
-    }
+  updateAlamat(id: number, input: UpdateAlamatInput): Promise<AlamatPelanggan> {
+    return callApi(
+      () => this.client.put(ApiEndpoints.pelangganAlamatById(id), alamatBody(input)),
+      alamatOf,
+      withValidation('Gagal memperbarui alamat.'),
+    );
   }
 
-  async deleteAlamat(id: number): Promise<void> {
-    try {
-      await this.client.delete(ApiEndpoints.pelangganAlamatById(id));
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal menghapus alamat.');
-    }
+  deleteAlamat(id: number): Promise<void> {
+    return callApi(
+      () => this.client.delete(ApiEndpoints.pelangganAlamatById(id)),
+      ignoreBody,
+      withValidation('Gagal menghapus alamat.'),
+    );
   }
 
-  async setDefaultAlamat(id: number): Promise<AlamatPelanggan> {
-    try {
-      const { data } = await this.client.post(ApiEndpoints.pelangganAlamatSetDefault(id));
-      return alamatOf(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal set alamat default.');
-    }
+  setDefaultAlamat(id: number): Promise<AlamatPelanggan> {
+    return callApi(
+      () => this.client.post(ApiEndpoints.pelangganAlamatSetDefault(id)),
+      alamatOf,
+      withValidation('Gagal set alamat default.'),
+    );
   }
 }
+
+export const akunKeys = {
+  alamats: ['akun', 'alamats'] as const,
+};
 
 export const alamatRepositoryProvider = holder(() => new AlamatRepository(ApiClient.createHttpClient()));
 
 /** The address list; dropped as soon as no screen watches it, so the next watcher fetches again. */
 export const alamatsProvider = queryOptions({
-  queryKey: ['alamats'] as const,
+  queryKey: akunKeys.alamats,
   queryFn: () => alamatRepositoryProvider().getAlamats(),
   gcTime: 0,
 });

@@ -2,8 +2,8 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { authProvider } from '@/features/auth/data/auth-provider';
 import { go } from '@/shared/navigation/navigation';
-import { ScreenHeader } from '@/shared/widgets/ScreenHeader';
-import { TabPage } from '@/shared/widgets/TabPage';
+import { AppPage } from '@/shared/widgets/page/AppPage';
+import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { useMounted } from '@/shared/widgets/use-mounted';
 
 /** The account tab, for now only who is signed in and the way out. */
@@ -20,7 +20,7 @@ export function AkunScreen() {
   };
 
   return (
-    <TabPage
+    <AppPage
       screen="akun"
       tab={3}
       header={<ScreenHeader title="Akun" subtitle={user?.nama ?? 'Pelanggan Tavro'} showBack={false} />}
@@ -43,6 +43,6 @@ export function AkunScreen() {
           <span>Keluar</span>
         </IonButton>
       </div>
-    </TabPage>
+    </AppPage>
   );
 }

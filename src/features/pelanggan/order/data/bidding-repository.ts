@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/api-endpoints';
-import { toApiExceptionWithValidation } from '@/core/errors/failure-forms';
+import { callApi, ignoreBody } from '@/core/api/call-api';
+import { withValidation } from '@/core/errors/failure-forms';
 import { requiredObject } from '@/core/json/json-read';
 import { holder } from '@/shared/providers/holder';
 import {
@@ -34,7 +35,7 @@ function orderOf(body: unknown): BiddingOrder {
 export class BiddingRepository {
   constructor(private readonly client: HttpClient) {}
 
-  async createOrder(input: CreateOrderInput): Promise<BiddingOrder> {
+  createOrder(input: CreateOrderInput): Promise<BiddingOrder> {
     // Keys in this order; only these keys.
     const body: Record<string, unknown> = { kategori_id: input.kategoriId };
     if (input.deskripsi) body.deskripsi = input.deskripsi;
@@ -47,77 +48,77 @@ export class BiddingRepository {
     if (input.rincian && input.rincian.length > 0) {
       body.rincian = input.rincian.map(({ keterangan, nominal }) => ({ keterangan, nominal }));
     }
-    try {
-      const { data } = await this.client.post('/v1/bidding/orders', body);
-      return orderOf(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal membuat order.');
-    }
+    return callApi(
+      () => this.client.post(ApiEndpoints.biddingOrders, body),
+      orderOf,
+      withValidation('Gagal membuat order.'),
+    );
   }
 
-  async getStatus(uuid: string): Promise<BiddingStatusResult> {
-    try {
-      const { data } = await this.client.get(ApiEndpoints.biddingStatus(uuid));
-      return biddingStatusResultFromJson(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal memuat status order.');
-    }
+  getStatus(uuid: string): Promise<BiddingStatusResult> {
+    return callApi(
+      () => this.client.get(ApiEndpoints.biddingStatus(uuid)),
+      biddingStatusResultFromJson,
+      withValidation('Gagal memuat status order.'),
+    );
   }
 
-  async raiseHarga(uuid: string, hargaAjuan: number): Promise<BiddingOrder> {
-    try {
-      const { data } = await this.client.patch(ApiEndpoints.biddingHarga(uuid), { harga_ajuan: hargaAjuan });
-      return orderOf(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal menaikkan harga.');
-    }
+  raiseHarga(uuid: string, hargaAjuan: number): Promise<BiddingOrder> {
+    return callApi(
+      () => this.client.patch(ApiEndpoints.biddingHarga(uuid), { harga_ajuan: hargaAjuan }),
+      orderOf,
+      withValidation('Gagal menaikkan harga.'),
+    );
   }
 
-  async acceptOffer(uuid: string, offerId: number): Promise<BiddingOrder> {
-    try {
-      const { data } = await this.client.post(ApiEndpoints.biddingAcceptOffer(uuid), { offer_id: offerId });
-      return orderOf(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal menerima tawaran.');
-    }
+  acceptOffer(uuid: string, offerId: number): Promise<BiddingOrder> {
+    return callApi(
+      () => this.client.post(ApiEndpoints.biddingAcceptOffer(uuid), { offer_id: offerId }),
+      orderOf,
+      withValidation('Gagal menerima tawaran.'),
+    );
   }
 
-  async cancelOrder(uuid: string, reason: string): Promise<void> {
-    try {
-      await this.client.post(ApiEndpoints.biddingCancel(uuid), { reason });
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal membatalkan order.');
-    }
+  cancelOrder(uuid: string, reason: string): Promise<void> {
+    return callApi(
+      () => this.client.post(ApiEndpoints.biddingCancel(uuid), { reason }),
+      ignoreBody,
+      withValidation('Gagal membatalkan order.'),
+    );
   }
 
-  async rateOrder(uuid: string, bintang: number, komentar?: string): Promise<void> {
+  rateOrder(uuid: string, bintang: number, komentar?: string): Promise<void> {
     const body: Record<string, unknown> = { bintang };
     if (komentar) body.komentar = komentar;
-    try {
-      await this.client.post(ApiEndpoints.biddingRate(uuid), body);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal mengirim rating.');
-    }
+    return callApi(
+      () => this.client.post(ApiEndpoints.biddingRate(uuid), body),
+      ignoreBody,
+      withValidation('Gagal mengirim rating.'),
+    );
   }
 
   /** Pages through all of the customer's orders, unfiltered; "page" is sent only from page 2. */
-  async getPelangganOrders({ page = 1 }: { readonly page?: number } = {}): Promise<PelangganOrdersPage> {
-    try {
-      const { data } = await this.client.get('/v1/pelanggan/orders', {
-        params: page >= 2 ? { page } : undefined,
-      });
-      return pelangganOrdersPageFromJson(data);
-    } catch (error) {
-      throw toApiExceptionWithValidation(error, 'Gagal memuat riwayat order.');
-    }
+  getPelangganOrders({ page = 1 }: { readonly page?: number } = {}): Promise<PelangganOrdersPage> {
+    return callApi(
+      () => this.client.get(ApiEndpoints.pelangganOrders, { params: page >= 2 ? { page } : undefined }),
+      pelangganOrdersPageFromJson,
+      withValidation('Gagal memuat riwayat order.'),
+    );
   }
 }
+
+/** The order feature's query keys; every key starts with the feature's own. */
+export const orderKeys = {
+  all: ['orders'] as const,
+  history: (page: number) => [...orderKeys.all, 'history', page] as const,
+  status: (uuid: string) => [...orderKeys.all, 'status', uuid] as const,
+};
 
 export const biddingRepositoryProvider = holder(() => new BiddingRepository(ApiClient.createHttpClient()));
 
 /** The customer's first page of orders; dropped as soon as no screen watches it. */
 export const pelangganOrdersProvider = queryOptions({
-  queryKey: ['pelanggan', 'orders'] as const,
+  queryKey: orderKeys.history(1),
   queryFn: () => biddingRepositoryProvider().getPelangganOrders(),
   gcTime: 0,
 });

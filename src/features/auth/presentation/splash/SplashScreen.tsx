@@ -1,0 +1,70 @@
+import { IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { BrandMark } from '@/shared/widgets/BrandMark';
+import { AppPage } from '@/shared/widgets/page/AppPage';
+import { palette } from '@/theme/palette';
+import { resolveNextRoute } from './splash-decision';
+import styles from './SplashScreen.module.css';
+
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+export function SplashScreen() {
+  const logo = useRef<HTMLDivElement>(null);
+  const tagline = useRef<HTMLParagraphElement>(null);
+  // Ionic unmounts a page only after its leaving transition: leaving starts when navigation does.
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+
+  useEffect(() => {
+    let shown = true;
+    let decided = false;
+    const logoAnimation = logo.current?.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+      duration: 700,
+      easing: EASE_OUT_BACK,
+      fill: 'both',
+    });
+    let taglineAnimation: Animation | undefined;
+    const taglineTimer = setTimeout(() => {
+      taglineAnimation = tagline.current?.animate(
+        [
+          { opacity: 0, transform: 'translateY(30%)' },
+          { opacity: 1, transform: 'translateY(0)' },
+        ],
+        { duration: 600, easing: EASE_OUT, fill: 'both' },
+      );
+    }, 250);
+    const isShown = () => shown && !left.current;
+    const decide = () => {
+      if (decided || !isShown()) return;
+      decided = true;
+      void resolveNextRoute(isShown);
+    };
+    if (logoAnimation) logoAnimation.onfinish = decide;
+    else decide();
+    return () => {
+      shown = false;
+      clearTimeout(taglineTimer);
+      logoAnimation?.cancel();
+      taglineAnimation?.cancel();
+    };
+  }, []);
+
+  return (
+    <AppPage screen="splash" scrollY={false}>
+      <div className={styles.ground}>
+        <div className={styles.center}>
+          <div ref={logo} className={styles.logo}>
+            <BrandMark letterColor={palette.navy} size={64} />
+          </div>
+          <p ref={tagline} className={styles.tagline}>
+            Mitra terdekat, harga kamu
+          </p>
+        </div>
+        <IonSpinner name="crescent" className={styles.spinner} aria-label="Memuat" />
+      </div>
+    </AppPage>
+  );
+}

@@ -1,0 +1,35 @@
+import { use, type ComponentType } from 'react';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.ReactElement;
+  /** Loads the screen's chunk; navigation waits for it so the outlet never mounts a page late. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen in its own chunk. Once preloaded it renders at once; rendered before that it suspends
+ * (the route's Suspense shows nothing), which only a route reached without navigation can meet.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () => {
+    // A failed load is forgotten so the next navigation tries again.
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Screen(props: P) {
+    if (!loaded) use(preload());
+    const Loaded = loaded!;
+    return <Loaded {...props} />;
+  }
+  return Object.assign(Screen, { preload });
+}

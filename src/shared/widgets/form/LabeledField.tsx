@@ -1,0 +1,66 @@
+import { IonInput } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { Icon } from '../Icon';
+import type { IconName } from '../icons';
+import styles from './LabeledField.module.css';
+
+interface LabeledFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly icon: IconName;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** Rewrites what was typed or pasted before it is kept (the phone filter). */
+  readonly filter?: (value: string) => string;
+  readonly type?: 'text' | 'tel' | 'password';
+  readonly autocomplete?: 'tel' | 'name' | 'current-password' | 'new-password';
+  readonly maxlength?: number;
+  readonly error?: string;
+  readonly end?: ReactNode;
+}
+
+/** A label above an input, with an icon in front and the server's message under it. */
+export function LabeledField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  filter,
+  type = 'text',
+  autocomplete,
+  maxlength,
+  error,
+  end,
+}: LabeledFieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  return (
+    <label className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <IonInput
+        ref={input}
+        className={`tv-input ${styles.input}`}
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        type={type}
+        inputmode={type === 'tel' ? 'tel' : undefined}
+        autocomplete={autocomplete}
+        maxlength={maxlength}
+        onIonInput={(event) => {
+          const raw = String(event.detail.value ?? '');
+          const kept = filter ? filter(raw) : raw;
+          // Write the filtered text back so dropped characters never show.
+          if (kept !== raw && input.current) input.current.value = kept;
+          onChange(kept);
+        }}
+      >
+        <span slot="start" className={styles.icon}>
+          <Icon name={icon} size={20} color="var(--tv-text-secondary)" />
+        </span>
+        {end && <span slot="end">{end}</span>}
+      </IonInput>
+      {error && <span className={styles.error}>{error}</span>}
+    </label>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { BottomNav } from '../BottomNav';
+import styles from './AppPage.module.css';
+
+export type TabIndex = 0 | 1 | 2 | 3;
+
+interface AppPageProps {
+  /** Marks the page for tests and the message bar (data-screen). */
+  readonly screen: string;
+  /** The navy header; leave it out for a page without one. */
+  readonly header?: ReactNode;
+  /** The header scrolls away with the content instead of staying on top. */
+  readonly headerScrolls?: boolean;
+  /** Stays under the header while the content scrolls (a search field). */
+  readonly fixed?: ReactNode;
+  /** Controls pinned to the bottom; message bars float above them. */
+  readonly bottom?: ReactNode;
+  /** The pinned controls lie over the end of the content instead of below it. */
+  readonly bottomFloats?: boolean;
+  /** A top-level page: the bottom bar with this item active. */
+  readonly tab?: TabIndex;
+  readonly contentClassName?: string;
+  readonly bodyClassName?: string;
+  readonly scrollY?: boolean;
+  readonly children: ReactNode;
+}
+
+/** Every screen's frame: header, scrolling content, pinned bottom controls or the bottom bar. */
+export function AppPage({
+  screen,
+  header,
+  headerScrolls = false,
+  fixed,
+  bottom,
+  bottomFloats = false,
+  tab,
+  contentClassName,
+  bodyClassName,
+  scrollY = true,
+  children,
+}: AppPageProps) {
+  return (
+    <IonPage data-screen={screen}>
+      {!headerScrolls && header}
+      {fixed}
+      <IonContent className={contentClassName ?? styles.content} scrollY={scrollY}>
+        {/* One stable child: Ionic's web component must not see its direct children swapped. */}
+        <div className={bodyClassName ?? styles.body}>
+          {headerScrolls && header}
+          {children}
+        </div>
+      </IonContent>
+      {bottom !== undefined && (
+        <div className={bottomFloats ? styles.floating : styles.pinned} data-message-bar-anchor="">
+          {bottom}
+        </div>
+      )}
+      {tab !== undefined && (
+        <div className={styles.pinned} data-message-bar-anchor="">
+          <BottomNav currentIndex={tab} />
+        </div>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,61 @@
+import { IonContent, useIonModal } from '@ionic/react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+
+const PICKED = 'picked';
+
+export interface SheetOptions {
+  /** Heights the sheet may rest at, as parts of the screen; 0 lets it be dragged away. */
+  readonly breakpoints: readonly number[];
+  readonly initialBreakpoint: number;
+  readonly cssClass?: string;
+}
+
+/** What a sheet's body receives besides its own props: the way to close it with a value. */
+export interface SheetBodyProps<T> {
+  readonly onPick: (value: T) => void;
+}
+
+/**
+ * A draggable bottom sheet. Opening resolves with the value the body picked, or nothing when it
+ * was dragged away or closed by a tap outside. One sheet at a time; it closes with its screen.
+ */
+export function useSheet<P extends object, T>(
+  Body: ComponentType<P & SheetBodyProps<T>>,
+  props: P,
+  { breakpoints, initialBreakpoint, cssClass }: SheetOptions,
+): () => Promise<T | undefined> {
+  const [present, dismiss] = useIonModal(Body, {
+    ...props,
+    onPick: (value: T) => void dismiss(value, PICKED),
+  });
+  const open = useRef(false);
+  useEffect(() => () => void dismiss(), [dismiss]);
+  return useCallback(() => {
+    // A second tap while the sheet is up opens nothing.
+    if (open.current) return Promise.resolve(undefined);
+    open.current = true;
+    return new Promise<T | undefined>((resolve) =>
+      present({
+        breakpoints: [...breakpoints],
+        initialBreakpoint,
+        expandToScroll: false,
+        cssClass,
+        onDidDismiss: (event) => {
+          open.current = false;
+          resolve(event.detail.role === PICKED ? (event.detail.data as T) : undefined);
+        },
+      }),
+    );
+  }, [present, breakpoints, initialBreakpoint, cssClass]);
+}
+
+/** The scrolling inside of a sheet. */
+export function SheetContent({
+  className,
+  children,
+}: {
+  readonly className?: string;
+  readonly children: ReactNode;
+}) {
+  return <IonContent className={className}>{children}</IonContent>;
+}
