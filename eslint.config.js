@@ -16,6 +16,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      '.e2e-dist-*',
       'android',
       'node_modules',
       '.devdata',

@@ -39,6 +39,8 @@ export default mergeConfig(
             setupFiles: ['src/test/browser-setup.ts'],
             browser: {
               enabled: true,
+              // Two browser runs at once (parallel work in one checkout) need ports of their own.
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
               headless: true,
               provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],

@@ -24,6 +24,8 @@ export interface DevServerConfig {
   avatarDir: string;
   /** Base URL put in front of served files; empty means "the host the client used". */
   publicUrl: string;
+  /** Origins allowed besides the development ones (an app served on another port). */
+  extraOrigins: readonly string[];
   /** One short line per request on stdout. */
   logRequests: boolean;
   now: () => number;
@@ -67,6 +69,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerCo
     workMs: intSetting(env, 'DEVSERVER_WORK_MS', 10000, 0),
     avatarDir: env.DEVSERVER_AVATAR_DIR || path.join(dataDir, 'avatars'),
     publicUrl: (env.DEVSERVER_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    extraOrigins: (env.DEVSERVER_EXTRA_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => /^https?:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin)),
     logRequests: mode !== 'test' && env.DEVSERVER_LOG !== '0',
     now: Date.now,
   };

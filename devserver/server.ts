@@ -156,7 +156,7 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
   await app.register(cors, {
-    origin: DEV_ORIGINS,
+    origin: [...DEV_ORIGINS, ...config.extraOrigins],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Requested-With'],
     maxAge: 600,

@@ -1,5 +1,5 @@
 /** A small client for the devserver's /__dev control endpoints. */
-export const DEVSERVER = 'http://127.0.0.1:8787';
+export const DEVSERVER = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 export interface LoggedRequest {
   readonly method: string;
