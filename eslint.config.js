@@ -71,6 +71,27 @@ export default tseslint.config(
             },
             { regex: '^@/features/.+/presentation/', message: 'Move shared pieces down to core or shared.' },
           ],
+          // Screens are built on the shared page scaffold and overlay wrappers.
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonPage',
+                'IonHeader',
+                'IonContent',
+                'IonFooter',
+                'IonToolbar',
+                'useIonToast',
+                'useIonAlert',
+                'useIonModal',
+                'useIonActionSheet',
+                'useIonLoading',
+                'useIonPopover',
+                'useIonPicker',
+              ],
+              message: 'Use AppPage, useSheet, useConfirmDialog, showMessageBar or pushPage from shared/widgets.',
+            },
+          ],
         },
       ],
     },

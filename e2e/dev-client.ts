@@ -54,3 +54,21 @@ export const dev = {
 };
 
 export const DEMO = { hp: '081234567890', password: 'rahasia123', nama: 'Budi Santoso' } as const;
+
+/** A session token of the demo customer, signed in straight at the backend. */
+export async function demoToken(): Promise<string> {
+  const response = await fetch(`${DEVSERVER}/api/v1/auth/pelanggan/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ hp: DEMO.hp, password: DEMO.password, device_name: 'e2e' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** A GET at the backend as the demo customer. */
+export async function demoGet<T>(path: string): Promise<T> {
+  const response = await fetch(`${DEVSERVER}/api${path}`, {
+    headers: { authorization: `Bearer ${await demoToken()}`, accept: 'application/json' },
+  });
+  return (await response.json()) as T;
+}

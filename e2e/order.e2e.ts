@@ -1,4 +1,4 @@
-import { DEMO, DEVSERVER, dev } from './dev-client';
+import { demoGet, dev } from './dev-client';
 import { expect, screen, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -12,16 +12,7 @@ interface Alamat {
 
 /** The demo customer's default address, as the backend holds it. */
 async function demoDefaultAddress(): Promise<Alamat> {
-  const login = await fetch(`${DEVSERVER}/api/v1/auth/pelanggan/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ hp: DEMO.hp, password: DEMO.password, device_name: 'e2e' }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const list = await fetch(`${DEVSERVER}/api/v1/pelanggan/alamats`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const { alamats } = (await list.json()) as { alamats: Alamat[] };
+  const { alamats } = await demoGet<{ alamats: Alamat[] }>('/v1/pelanggan/alamats');
   return alamats.find((a) => a.is_default) ?? alamats[0]!;
 }
 

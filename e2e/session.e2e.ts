@@ -1,14 +1,5 @@
-import { DEMO, DEVSERVER, dev } from './dev-client';
+import { DEMO, demoToken, dev } from './dev-client';
 import { expect, screen, signIn, storedToken, test } from './fixtures';
-
-async function demoToken(): Promise<string> {
-  const response = await fetch(`${DEVSERVER}/api/v1/auth/pelanggan/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ hp: DEMO.hp, password: DEMO.password, device_name: 'e2e' }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
 
 test('first launch shows the splash, then the login screen', async ({ app }) => {
   await app.goto('/');

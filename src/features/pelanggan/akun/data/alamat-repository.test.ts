@@ -1,10 +1,9 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/errors/api-exception';
 import { JsonReadError } from '@/core/json/json-read';
 import { createQueryClient } from '@/shared/providers/query-client';
-import { API, refused, setupMswServer } from '@/test/msw-node';
+import { failureOf, refused, setupMswServer, watchQuery } from '@/test/msw-node';
 import { alamatRepositoryProvider, alamatsProvider } from './alamat-repository';
 
 const ctx = setupMswServer();
@@ -20,38 +19,6 @@ const kosJson = {
   created_at: '2025-01-05T08:00:00Z',
   updated_at: '2025-01-05T08:00:00Z',
 };
-
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string;
-}
-
-function answerAll(status: number, body: JsonBodyType | string): Seen[] {
-  const seen: Seen[] = [];
-  ctx.server.use(
-    http.all(`${API}/*`, async ({ request }) => {
-      seen.push({
-        method: request.method,
-        path: new URL(request.url).pathname.replace('/api', ''),
-        body: await request.text(),
-      });
-      return typeof body === 'string'
-        ? HttpResponse.html(body, { status })
-        : HttpResponse.json(body, { status });
-    }),
-  );
-  return seen;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
 
 describe('AlamatRepository requests', () => {
   const where = { label: 'Kos', alamat: 'Jl. Dago 10' };
@@ -89,15 +56,15 @@ describe('AlamatRepository requests', () => {
     ['deleteAlamat', () => repo().deleteAlamat(12), 'DELETE', '/v1/pelanggan/alamats/12', ''],
     ['setDefaultAlamat', () => repo().setDefaultAlamat(12), 'POST', '/v1/pelanggan/alamats/12/default', ''],
   ])('%s', async (_, run, method, path, body) => {
-    const seen = answerAll(200, { alamat: kosJson, alamats: [] });
+    const seen = ctx.answerAll(200, { alamat: kosJson, alamats: [] });
     await run();
-    expect(seen).toEqual([{ method, path, body }]);
+    expect(seen).toEqual([{ method, path, search: '', body }]);
   });
 });
 
 describe('AlamatRepository answers', () => {
   it('reads the list with its defaults and coordinates given as text', async () => {
-    answerAll(200, {
+    ctx.answerAll(200, {
       alamats: [kosJson, { id: 13, label: 'Kantor', lokasi_lat: '-6.2', lokasi_lng: '106.82' }],
     });
     expect(await repo().getAlamats()).toEqual({
@@ -115,7 +82,7 @@ describe('AlamatRepository answers', () => {
     ['updateAlamat', () => repo().updateAlamat(12, { label: 'Kos', alamat: 'Jl. Dago 10', isDefault: true })],
     ['setDefaultAlamat', () => repo().setDefaultAlamat(12)],
   ])('%s reads the record under "alamat"', async (_, run) => {
-    answerAll(200, { alamat: kosJson });
+    ctx.answerAll(200, { alamat: kosJson });
     expect(await run()).toMatchObject({ id: 12, label: 'Kos', isDefault: true });
   });
 
@@ -136,7 +103,7 @@ describe('AlamatRepository answers', () => {
       { id: 12 },
     ],
   ])('%s fails as a plain error, not an ApiException', async (_, run, body) => {
-    answerAll(200, body);
+    ctx.answerAll(200, body);
     const error = await failureOf(run());
     expect(error).toBeInstanceOf(JsonReadError);
     expect(error).not.toBeInstanceOf(ApiException);
@@ -157,7 +124,7 @@ describe('AlamatRepository failures', () => {
     ['409 with a message', 409, { message: 'Alamat sudah ada' }, 'Alamat sudah ada'],
     ['500 with an HTML page', 500, '<h1>Server Error</h1>', 'Gagal menambah alamat.'],
   ])('createAlamat answered %s', async (_, status, body, message) => {
-    answerAll(status, body);
+    ctx.answerAll(status, body);
     expect(await failureOf(create())).toEqual(new ApiException(message, status, body));
   });
 
@@ -171,7 +138,7 @@ describe('AlamatRepository failures', () => {
     ['deleteAlamat', () => repo().deleteAlamat(12), 'Gagal menghapus alamat.'],
     ['setDefaultAlamat', () => repo().setDefaultAlamat(12), 'Gagal set alamat default.'],
   ])('%s answered 500 without a message gives its own fallback', async (_, run, fallback) => {
-    answerAll(500, {});
+    ctx.answerAll(500, {});
     expect(await failureOf(run())).toEqual(new ApiException(fallback, 500, {}));
   });
 
@@ -183,20 +150,13 @@ describe('AlamatRepository failures', () => {
   });
 });
 
-async function watch(client: QueryClient): Promise<() => void> {
-  const observer = new QueryObserver(client, alamatsProvider);
-  const unsubscribe = observer.subscribe(() => {});
-  await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
-  return unsubscribe;
-}
-
 describe('alamatsProvider', () => {
   it('is dropped when unwatched, so the next watcher fetches again', async () => {
-    const seen = answerAll(200, { alamats: [kosJson] });
+    const seen = ctx.answerAll(200, { alamats: [kosJson] });
     const client = createQueryClient();
-    (await watch(client))();
+    (await watchQuery(client, alamatsProvider))();
     await vi.waitFor(() => expect(client.getQueryData(alamatsProvider.queryKey)).toBeUndefined());
-    const stop = await watch(client);
+    const stop = await watchQuery(client, alamatsProvider);
     expect(client.getQueryData(alamatsProvider.queryKey)?.alamats).toHaveLength(1);
     expect(seen).toHaveLength(2);
     stop();

@@ -1,10 +1,9 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/errors/api-exception';
 import { JsonReadError } from '@/core/json/json-read';
 import { createQueryClient } from '@/shared/providers/query-client';
-import { API, refused, setupMswServer } from '@/test/msw-node';
+import { API, refused, setupMswServer, watchQuery } from '@/test/msw-node';
 import { kategoriListProvider, kategoriRepositoryProvider } from './kategori-repository';
 
 const ctx = setupMswServer();
@@ -88,21 +87,14 @@ describe('KategoriRepository.fetchKategoris', () => {
   });
 });
 
-async function watch(client: QueryClient): Promise<() => void> {
-  const observer = new QueryObserver(client, kategoriListProvider);
-  const unsubscribe = observer.subscribe(() => {});
-  await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false));
-  return unsubscribe;
-}
-
 describe('kategoriListProvider', () => {
   it('is kept after its last watcher leaves, and reloads only when invalidated', async () => {
     const calls = answer(200, { data: [{ id: 1, nama: 'Pindahan', slug: 'pindahan' }] });
     const client = createQueryClient();
-    (await watch(client))();
+    (await watchQuery(client, kategoriListProvider))();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(client.getQueryData(kategoriListProvider.queryKey)).toHaveLength(1);
-    const stop = await watch(client);
+    const stop = await watchQuery(client, kategoriListProvider);
     expect(calls.count).toBe(1);
     await client.invalidateQueries({ queryKey: kategoriListProvider.queryKey });
     expect(calls.count).toBe(2);

@@ -1,10 +1,9 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/errors/api-exception';
 import { JsonReadError } from '@/core/json/json-read';
 import { createQueryClient } from '@/shared/providers/query-client';
-import { API, refused, setupMswServer } from '@/test/msw-node';
+import { API, failureOf, refused, setupMswServer, watchQuery } from '@/test/msw-node';
 import { orderJson, tavroJson } from '../domain/bidding-order.fixtures';
 import {
   biddingRepositoryProvider,
@@ -16,42 +15,8 @@ const ctx = setupMswServer();
 const repo = () => biddingRepositoryProvider();
 const UUID = 'ord-1111';
 
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly search: string;
-  readonly body: string;
-}
-
-/** Answers every backend path with `body` and records each request as it arrived. */
-function answerAll(body: JsonBodyType, status = 200): Seen[] {
-  const seen: Seen[] = [];
-  ctx.server.use(
-    http.all(`${API}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace('/api', ''),
-        search: url.search,
-        body: await request.text(),
-      });
-      return HttpResponse.json(body, { status });
-    }),
-  );
-  return seen;
-}
-
 function answerWith(response: () => Response) {
   ctx.server.use(http.all(`${API}/*`, response));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
 }
 
 const input: CreateOrderInput = {
@@ -102,7 +67,7 @@ describe('createOrder', () => {
       { kategori_id: 3, deskripsi: '  ', harga_ajuan: 50000, ...location, ...always },
     ],
   ])('posts %s: exactly these keys, in this order', async (_, changes, expected) => {
-    const seen = answerAll({ order: orderJson({ status: 'mencari' }) });
+    const seen = ctx.answerAll(200, { order: orderJson({ status: 'mencari' }) });
     const order = await repo().createOrder({ ...input, ...changes });
     expect(seen).toEqual([
       { method: 'POST', path: '/v1/bidding/orders', search: '', body: JSON.stringify(expected) },
@@ -111,7 +76,7 @@ describe('createOrder', () => {
   });
 
   it('sends only "keterangan" and "nominal" of each row', async () => {
-    const seen = answerAll({ order: orderJson() });
+    const seen = ctx.answerAll(200, { order: orderJson() });
     const row = { keterangan: 'Kardus', nominal: 20000, id: 'row-1' };
     await repo().createOrder({ ...input, rincian: [row] });
     expect(JSON.parse(seen[0]!.body).rincian).toEqual([{ keterangan: 'Kardus', nominal: 20000 }]);
@@ -189,7 +154,7 @@ describe('the other order calls', () => {
       '',
     ],
   ])('%s sends one request', async (_, run, method, path, search, body) => {
-    const seen = answerAll({ order: orderJson(), orders: [] });
+    const seen = ctx.answerAll(200, { order: orderJson(), orders: [] });
     await run();
     expect(seen).toEqual([{ method, path, search, body }]);
   });
@@ -197,14 +162,14 @@ describe('the other order calls', () => {
 
 describe('reading the answers', () => {
   it('gives an empty offer list when the status answer has no "offers"', async () => {
-    answerAll({ order: orderJson({ status: 'mencari' }) });
+    ctx.answerAll(200, { order: orderJson({ status: 'mencari' }) });
     const result = await repo().getStatus(UUID);
     expect(result.order.status).toBe('mencari');
     expect(result.offers).toEqual([]);
   });
 
   it('reads the offers in the order sent', async () => {
-    answerAll({
+    ctx.answerAll(200, {
       order: orderJson({ status: 'nego' }),
       offers: [
         { id: 8, harga_tawar: 60000.9, status: 'pending', tavro: tavroJson({ id: 30 }), created_at: 'x' },
@@ -243,7 +208,7 @@ describe('reading the answers', () => {
       { orders: [orderJson(), { uuid: 1 }] },
     ],
   ])('%s as a plain error, not an ApiException', async (_, run, body) => {
-    answerAll(body);
+    ctx.answerAll(200, body);
     const error = await failureOf(run());
     expect(error).toBeInstanceOf(JsonReadError);
     expect(error).not.toBeInstanceOf(ApiException);
@@ -258,7 +223,7 @@ describe('reading the answers', () => {
       [2, 4],
     ],
   ])('reads an orders page %s', async (_, body, [currentPage, lastPage]) => {
-    answerAll(body);
+    ctx.answerAll(200, body);
     const page = await repo().getPelangganOrders();
     expect(page).toMatchObject({ currentPage, lastPage });
     expect(page.orders.map((o) => o.uuid)).toEqual(['ord-1111']);
@@ -316,22 +281,15 @@ describe('failures', () => {
   });
 });
 
-async function watch(client: QueryClient): Promise<() => void> {
-  const observer = new QueryObserver(client, pelangganOrdersProvider);
-  const unsubscribe = observer.subscribe(() => {});
-  await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('success'));
-  return unsubscribe;
-}
-
 describe('pelangganOrdersProvider', () => {
   it('loads the first page and is dropped when unwatched, so the next watcher loads afresh', async () => {
-    const seen = answerAll({ orders: [orderJson()] });
+    const seen = ctx.answerAll(200, { orders: [orderJson()] });
     const client = createQueryClient();
-    const stop = await watch(client);
+    const stop = await watchQuery(client, pelangganOrdersProvider);
     expect(client.getQueryData(pelangganOrdersProvider.queryKey)?.orders).toHaveLength(1);
     stop();
     await vi.waitFor(() => expect(client.getQueryData(pelangganOrdersProvider.queryKey)).toBeUndefined());
-    (await watch(client))();
+    (await watchQuery(client, pelangganOrdersProvider))();
     expect(seen.map((s) => `${s.method} ${s.path}${s.search}`)).toEqual([
       'GET /v1/pelanggan/orders',
       'GET /v1/pelanggan/orders',
