@@ -1,0 +1,11 @@
+/** The five avatar colours; a mitra keeps the same one on every card and screen. */
+export const AVATAR_PALETTE = ['#1f8a5b', '#d45d9c', '#2a6fdb', '#e07a2f', '#8b5cf6'] as const;
+
+/** The palette index of a mitra: the absolute value of the id, modulo 5. */
+export function avatarPaletteIndex(mitraId: number): number {
+  return Math.abs(Math.trunc(mitraId)) % AVATAR_PALETTE.length;
+}
+
+export function avatarColor(mitraId: number): string {
+  return AVATAR_PALETTE[avatarPaletteIndex(mitraId)]!;
+}
