@@ -3,9 +3,13 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
 
+const browserPort = process.env.VITEST_BROWSER_PORT;
+
 export default mergeConfig(
   viteConfig({ mode: 'test', command: 'serve' }),
   defineConfig({
+    // A second run beside the first keeps its own optimised-dependency cache.
+    cacheDir: browserPort ? `node_modules/.vite-${browserPort}` : undefined,
     test: {
       projects: [
         {
