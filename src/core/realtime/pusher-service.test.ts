@@ -445,6 +445,151 @@ describe('realtime service against the devserver', { timeout: 30_000 }, () => {
   });
 });
 
+describe('screens that leave before their channel is ready', { timeout: 30_000 }, () => {
+  // Long enough for the test to leave, and to drop a connection, while the answer is held.
+  const AUTH_DELAY_MS = 4000;
+
+  const channelNames = () => clients[0]!.channels.all().map((channel) => channel.name);
+
+  async function allAuthRequests(): Promise<LoggedRequest[]> {
+    return (
+      (await call('GET', '/__dev/requests?path=/api/broadcasting/auth')) as { requests: LoggedRequest[] }
+    ).requests;
+  }
+
+  /**
+   * Cuts the connection and waits until the channel that stays is authorised and subscribed again:
+   * pusher-js asks for all its channels at once on reconnecting, so any other authorisation has
+   * reached the server by then.
+   */
+  async function dropAndRejoin(kept: string): Promise<void> {
+    const before = (await authRequests(kept)).length;
+    await dev('/__dev/realtime/drop');
+    await vi.waitFor(async () => expect(await authRequests(kept)).toHaveLength(before + 1), WAIT);
+    await subscribed(kept);
+  }
+
+  it.each([
+    ['is refused', { status: 500 }, false],
+    ['is granted', {}, false],
+    ['outlives the connection', {}, true],
+  ])(
+    'leaves no channel and asks no more when a screen leaves while its authorisation %s',
+    async (_what, fault, dropWhileHeld) => {
+      await call('DELETE', '/__dev/requests');
+      const [keptUuid, leftUuid] = await Promise.all([createOrder(budi), createOrder(budi)]);
+      const [kept, left] = [channelOf(keptUuid), channelOf(leftUuid)];
+      const service = newService();
+      collect(await service.subscribeOrder(keptUuid));
+      await subscribed(kept);
+
+      await dev('/__dev/faults', {
+        path: '/api/broadcasting/auth',
+        count: 1,
+        delayMs: AUTH_DELAY_MS,
+        ...fault,
+      });
+      const leaving = collect(await service.subscribeOrder(leftUuid));
+      const held = async () => (await allAuthRequests()).filter((r) => r.status === null);
+      await vi.waitFor(async () => expect(await held()).toHaveLength(1), WAIT);
+      await service.unsubscribeOrder(leftUuid);
+      await vi.waitFor(() => expect(leaving.ended).toBe(true), WAIT);
+
+      if (dropWhileHeld) {
+        await dropAndRejoin(kept);
+        expect(await held()).toHaveLength(1);
+      }
+      await vi.waitFor(async () => expect(await held()).toEqual([]), WAIT);
+      await vi.waitFor(() => expect(channelNames()).toEqual([kept]), WAIT);
+      for (let drop = 0; drop < 3; drop++) await dropAndRejoin(kept);
+
+      expect(channelNames()).toEqual([kept]);
+      expect(await subscribers(left)).toBe(0);
+      // Only the authorisation already under way when the screen left.
+      const others = (await allAuthRequests()).filter(
+        (r) => (r.body as { channel_name?: string } | null)?.channel_name !== kept,
+      );
+      expect(others).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['while the service starts', false],
+    ['once the service runs', true],
+  ])('cancels a subscription left before it resolved, %s', async (_when, started) => {
+    const [keptUuid, leftUuid] = await Promise.all([createOrder(budi), createOrder(budi)]);
+    const [kept, left] = [channelOf(keptUuid), channelOf(leftUuid)];
+    const service = newService();
+    const keep = async () => {
+      collect(await service.subscribeOrder(keptUuid));
+      await subscribed(kept);
+    };
+    if (started) await keep();
+
+    const pending = service.subscribeOrder(leftUuid);
+    await service.unsubscribeOrder(leftUuid);
+    const leaving = collect(await pending);
+    await vi.waitFor(() => expect(leaving.ended).toBe(true), WAIT);
+    if (!started) await keep();
+    for (let drop = 0; drop < 3; drop++) await dropAndRejoin(kept);
+
+    expect(channelNames()).toEqual([kept]);
+    expect(await authRequests(left)).toEqual([]);
+    expect(await subscribers(left)).toBe(0);
+  });
+
+  it.each([
+    [
+      'after the other screen subscribed',
+      async (service: PusherService, uuid: string) => {
+        const staying = await service.subscribeOrder(uuid);
+        await subscribed(channelOf(uuid));
+        const leaving = service.subscribeOrder(uuid);
+        await service.unsubscribeOrder(uuid);
+        return [staying, await leaving] as const;
+      },
+    ],
+    [
+      'just after the other screen asked',
+      async (service: PusherService, uuid: string) => {
+        const [staying, leaving] = [service.subscribeOrder(uuid), service.subscribeOrder(uuid)];
+        await service.unsubscribeOrder(uuid);
+        return [await staying, await leaving] as const;
+      },
+    ],
+    [
+      'just before the other screen asked',
+      async (service: PusherService, uuid: string) => {
+        const [leaving, staying] = [service.subscribeOrder(uuid), service.subscribeOrder(uuid)];
+        await service.unsubscribeOrder(uuid);
+        return [await staying, await leaving] as const;
+      },
+    ],
+  ])('keeps the channel of the screen that stays when another leaves early, %s', async (_when, open) => {
+    const uuid = await createOrder(budi);
+    const channel = channelOf(uuid);
+    const service = newService();
+    const [stayingStream, leavingStream] = await open(service, uuid);
+    const staying = collect(stayingStream);
+    const leaving = collect(leavingStream);
+
+    await subscribed(channel);
+    await publish(channel, 'OrderStatusChanged', { status: 'nego' });
+    await vi.waitFor(
+      () => expect(staying.events).toEqual([{ kind: 'OrderStatusChanged', status: 'nego' }]),
+      WAIT,
+    );
+    expect(staying.ended).toBe(false);
+    expect(await authRequests(channel)).toHaveLength(1);
+
+    // The screen that stays holds the only reference: its leaving ends the channel.
+    await service.unsubscribeOrder(uuid);
+    await vi.waitFor(() => expect([staying.ended, leaving.ended]).toEqual([true, true]), WAIT);
+    await vi.waitFor(async () => expect(await subscribers(channel)).toBe(0), WAIT);
+    expect(channelNames()).toEqual([]);
+  });
+});
+
 describe('private-channel authorisation against the devserver', () => {
   const channel = 'private-order.abc';
   const delegate = () => new TavroPrivateAuthDelegate(devHttpClient);

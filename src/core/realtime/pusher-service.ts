@@ -1,5 +1,5 @@
 import type Pusher from 'pusher-js';
-import type { Channel, ChannelAuthorizationHandler, Options } from 'pusher-js';
+import type { Channel, ChannelAuthorizationCallback, ChannelAuthorizationHandler, Options } from 'pusher-js';
 import { AppConfig } from '@/core/config/app-config';
 import { debugLog } from '@/core/log/debug-log';
 import { EventController, endedStream, type EventStream } from './event-stream';
@@ -27,11 +27,18 @@ type ChannelListener = (data: unknown) => void;
 
 interface OrderChannelEntry {
   readonly controller: EventController<OrderRealtimeEvent>;
-  readonly channel: Channel;
+  /** Set once pusher-js has the channel; the entry is in the table just before. */
+  channel?: Channel;
   /** The listeners bound to the channel's events, in binding order. */
-  readonly subscriptions: readonly (readonly [string, ChannelListener])[];
+  readonly subscriptions: (readonly [string, ChannelListener])[];
   /** `subscribeOrder` calls not yet matched by `unsubscribeOrder`. */
   refCount: number;
+}
+
+/** The `subscribeOrder` calls of one channel still waiting for the start, and the releases meanwhile. */
+interface WaitingCalls {
+  calls: number;
+  releases: number;
 }
 
 interface StateChange {
@@ -69,6 +76,7 @@ export class PusherService {
   private client: Pusher | undefined;
   private pendingInit: Promise<boolean> | undefined;
   private readonly channels = new Map<string, OrderChannelEntry>();
+  private readonly waiting = new Map<string, WaitingCalls>();
   private readonly authorizer: PrivateChannelAuthorizer;
 
   constructor(private readonly options: PusherServiceOptions = {}) {
@@ -80,12 +88,25 @@ export class PusherService {
    * at once when realtime is unavailable. Match every call with one `unsubscribeOrder`.
    */
   async subscribeOrder(uuid: string): Promise<OrderEventStream> {
+    const name = channelName(uuid);
+    const waiting = this.waiting.get(name) ?? { calls: 0, releases: 0 };
+    this.waiting.set(name, waiting);
+    waiting.calls += 1;
     const ready = await this.ensureInit();
-    const client = this.client;
-    if (!ready || !client) return endedStream();
 
     // From here to the end no wait: two screens asking at once share one entry.
-    const name = channelName(uuid);
+    waiting.calls -= 1;
+    if (waiting.calls === 0) this.waiting.delete(name);
+    // The releases that came meanwhile cancel the last calls to resume, so the screens that stay
+    // get the channel whatever their order. A cancelled call adds no reference: it gets the
+    // stream those screens share, or an ended one.
+    if (waiting.releases > waiting.calls) {
+      waiting.releases -= 1;
+      return this.channels.get(name)?.controller.stream ?? endedStream();
+    }
+
+    const client = this.client;
+    if (!ready || !client) return endedStream();
     const existing = this.channels.get(name);
     if (existing) {
       existing.refCount += 1;
@@ -93,23 +114,22 @@ export class PusherService {
     }
 
     const controller = new EventController<OrderRealtimeEvent>();
-    const subscriptions: [string, ChannelListener][] = [];
-    let channel: Channel | undefined;
+    const entry: OrderChannelEntry = { controller, subscriptions: [], refCount: 1 };
+    // In the table first: once connected, pusher-js authorises within `subscribe`, and
+    // `authorize` refuses channels that are not in the table.
+    this.channels.set(name, entry);
     try {
       // Registers the channel and, once connected, authorises and subscribes it.
-      channel = client.subscribe(name);
+      const channel = client.subscribe(name);
+      entry.channel = channel;
       for (const [event, read] of Object.entries(orderEventReaders)) {
         const listener: ChannelListener = (data) => safeEmit(controller, () => read(eventPayload(data)));
         channel.bind(event, listener);
-        subscriptions.push([event, listener]);
+        entry.subscriptions.push([event, listener]);
       }
-      this.channels.set(name, { controller, channel, subscriptions, refCount: 1 });
       return controller.stream;
     } catch {
-      for (const [event, listener] of subscriptions) channel?.unbind(event, listener);
-      if (channel) this.unsubscribeQuietly(client, name);
-      controller.close();
-      this.channels.delete(name);
+      this.leave(name, entry);
       return endedStream();
     }
   }
@@ -117,15 +137,27 @@ export class PusherService {
   /** Releases one `subscribeOrder`; the last one leaves the channel and ends its stream. */
   async unsubscribeOrder(uuid: string): Promise<void> {
     const name = channelName(uuid);
+    // A call still waiting for the start takes the release first: it may be this screen's own.
+    const waiting = this.waiting.get(name);
+    if (waiting && waiting.releases < waiting.calls) {
+      waiting.releases += 1;
+      return;
+    }
     const entry = this.channels.get(name);
     if (!entry) return;
     entry.refCount -= 1;
     if (entry.refCount > 0) return;
-    // The teardown has no wait either, so a later subscribe never meets a half-closed entry.
-    for (const [event, listener] of entry.subscriptions) entry.channel.unbind(event, listener);
+    this.leave(name, entry);
+  }
+
+  /** The teardown has no wait either, so a later subscribe never meets a half-closed entry. */
+  private leave(name: string, entry: OrderChannelEntry): void {
+    for (const [event, listener] of entry.subscriptions) entry.channel?.unbind(event, listener);
+    this.channels.delete(name);
+    // While an authorisation is under way pusher-js only marks the channel cancelled; `authorize`
+    // then removes it.
     if (this.client) this.unsubscribeQuietly(this.client, name);
     entry.controller.close();
-    this.channels.delete(name);
   }
 
   /** One start at a time, shared by every caller; a failed start is forgotten so the next call retries. */
@@ -182,11 +214,23 @@ export class PusherService {
     }
   }
 
+  /**
+   * Only for channels in the table, checked before asking and again on the answer: pusher-js keeps
+   * a channel left while its authorisation was under way, and would subscribe it on a later connection.
+   */
   private readonly authorize: ChannelAuthorizationHandler = ({ socketId, channelName }, callback) => {
+    const answer: ChannelAuthorizationCallback = (error, data) => {
+      // The client reports an error as a subscription error, which nothing listens to.
+      if (this.channels.has(channelName)) return callback(error, data);
+      callback(error ?? new Error(`${channelName} is no longer wanted`), null);
+      // No longer pending, so pusher-js now removes the channel instead of keeping it.
+      if (this.client) this.unsubscribeQuietly(this.client, channelName);
+    };
+    // At a reconnection pusher-js asks again for a channel left during an earlier authorisation.
+    if (!this.channels.has(channelName)) return answer(null, null);
     this.authorizer.authorizationData(socketId, channelName).then(
-      (auth) => callback(null, { auth }),
-      // The client reports it as a subscription error, which nothing listens to.
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+      (auth) => answer(null, { auth }),
+      (error: unknown) => answer(error instanceof Error ? error : new Error(String(error)), null),
     );
   };
 

@@ -1,8 +1,7 @@
+import { ApiEndpoints } from '@/core/api/api-endpoints';
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
 import { isJsonObject, type JsonObject } from '@/core/json/json-read';
 import { AuthStorage } from '@/core/storage/auth-storage';
-
-const AUTH_PATH = '/broadcasting/auth';
 
 /** Signs a private-channel subscription for one connection. */
 export interface PrivateChannelAuthorizer {
@@ -35,7 +34,7 @@ export class TavroPrivateAuthDelegate implements PrivateChannelAuthorizer {
     if (!token) throw new Error(`No auth token for ${channelName}`);
     // A fresh client each time; its request hook adds the session token. HTTP failures propagate.
     const response = await this.createHttpClient().post<unknown>(
-      AUTH_PATH,
+      ApiEndpoints.broadcastingAuth,
       new URLSearchParams({ socket_id: socketId, channel_name: channelName }),
       { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
     );
