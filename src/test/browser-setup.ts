@@ -2,7 +2,10 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { configureIonic } from '@/app/TavroApp';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure-store';
+import { FakeClipboard, setClipboard } from '@/core/platform/clipboard';
+import { FakeLinkLauncher, setLinkLauncher } from '@/core/platform/link-launcher';
 import { FakeLocationService, setLocationService } from '@/core/platform/location';
+import { FakeVibration, setVibration } from '@/core/platform/vibration';
 import { BrowserPushMessaging, setPushMessaging } from '@/core/platform/push-messaging';
 import { resetAuthHolders } from '@/features/auth/data/auth-provider';
 import { resetAllHolders } from '@/shared/providers/holder';
@@ -17,6 +20,10 @@ beforeEach(() => {
   setPushMessaging(new BrowserPushMessaging());
   // No test reaches the browser's own location prompt; tests that need a position set their own.
   setLocationService(new FakeLocationService());
+  // No test opens a real window, writes the real clipboard or vibrates; tests read the fakes.
+  setLinkLauncher(new FakeLinkLauncher());
+  setClipboard(new FakeClipboard());
+  setVibration(new FakeVibration());
   resetAllHolders();
   resetAuthHolders();
   messageBarState.setState({ current: undefined });
