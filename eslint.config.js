@@ -89,7 +89,8 @@ export default tseslint.config(
                 'useIonPopover',
                 'useIonPicker',
               ],
-              message: 'Use AppPage, useSheet, useConfirmDialog, showMessageBar or pushPage from shared/widgets.',
+              message:
+                'Use AppPage, useSheet, useConfirmDialog, showMessageBar or pushPage from shared/widgets.',
             },
           ],
         },

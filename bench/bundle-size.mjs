@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// What the first screen downloads: the entry chunk and everything it imports statically, raw and gzip.
+// What the first screen downloads (the entry chunk and what it imports statically), and what each
+// lazily loaded screen adds on top, raw and gzip.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -9,25 +10,41 @@ if (!existsSync(manifestPath)) {
   process.exit(1);
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-const seen = new Set();
-const visit = (key) => {
-  if (seen.has(key)) return;
+
+/** The chunk and every chunk it imports statically, as manifest keys. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen;
   seen.add(key);
-  for (const next of manifest[key].imports ?? []) visit(next);
-};
-visit(Object.keys(manifest).find((key) => manifest[key] === entry));
-let raw = 0;
-let gzip = 0;
-for (const key of seen) {
-  const bytes = readFileSync(`dist/${manifest[key].file}`);
-  raw += bytes.length;
-  gzip += gzipSync(bytes).length;
+  for (const next of manifest[key].imports ?? []) closure(next, seen);
+  return seen;
 }
-const lazy = Object.values(manifest)
-  .filter((chunk) => chunk.isDynamicEntry)
-  .map((chunk) => chunk.file);
-console.log(
-  `first screen JS: ${(raw / 1024).toFixed(0)} KB raw, ${(gzip / 1024).toFixed(0)} KB gzip in ${seen.size} chunks`,
+
+function size(keys) {
+  let raw = 0;
+  let gzip = 0;
+  for (const key of keys) {
+    const bytes = readFileSync(`dist/${manifest[key].file}`);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+    for (const css of manifest[key].css ?? []) {
+      const cssBytes = readFileSync(`dist/${css}`);
+      raw += cssBytes.length;
+      gzip += gzipSync(cssBytes).length;
+    }
+  }
+  return `${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip`;
+}
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const first = closure(entryKey);
+console.log(`first screen JS+CSS: ${size(first)} in ${first.size} chunks`);
+const screens = Object.keys(manifest).filter(
+  (key) => manifest[key].isDynamicEntry && /Screen\.tsx$/.test(key),
 );
-console.log(`lazy chunks: ${lazy.length}`);
+for (const key of screens.sort()) {
+  const added = [...closure(key)].filter((k) => !first.has(k));
+  const name = key.split('/').pop().replace('.tsx', '');
+  console.log(
+    `  ${name}: +${size(added)} (${added.map((k) => manifest[k].file.replace('assets/', '')).join(', ')})`,
+  );
+}

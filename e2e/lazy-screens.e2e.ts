@@ -1,0 +1,41 @@
+import { test as base } from '@playwright/test';
+import { DEMO, dev } from './dev-client';
+import { expect, screen } from './fixtures';
+
+// Screens load as their own chunks. With Ionic's page animations on and every screen chunk slow to
+// arrive, each navigation must still end on a page that is shown (not left invisible by the outlet).
+const test = base.extend({
+  page: async ({ page }, use) => {
+    await dev.reset();
+    await page.route(/\/assets\/[A-Za-z]+Screen-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await use(page);
+  },
+});
+
+test('pushed, popped and replaced screens all show with animations on and slow chunks', async ({ page }) => {
+  await page.goto('/login');
+  await expect(screen(page, 'login')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Daftar', exact: true }).click();
+  await expect(screen(page, 'register')).toBeVisible({ timeout: 10_000 });
+  await screen(page, 'register').getByRole('button', { name: 'Kembali' }).click();
+  await expect(screen(page, 'login')).toBeVisible();
+
+  const login = screen(page, 'login');
+  await login.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);
+  await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(screen(page, 'home')).toBeVisible({ timeout: 10_000 });
+
+  await screen(page, 'home').getByRole('button', { name: 'Akun' }).click();
+  await expect(screen(page, 'akun')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a screen opened by its address waits for its chunk before the first render', async ({ page }) => {
+  await page.goto('/register');
+  await expect(screen(page, 'register')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Buat akun Tavro' })).toBeVisible();
+});
