@@ -63,7 +63,7 @@ export default defineConfig({
         DEVSERVER_DB: ':memory:',
         DEVSERVER_PORT: String(devserverPort),
         DEVSERVER_LOG: '0',
-        DEVSERVER_EXTRA_ORIGINS: `http://127.0.0.1:${appPort}`,
+        DEVSERVER_ORIGINS: `http://127.0.0.1:${appPort}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { fileURLToPath } from 'node:url';
-import { readSettings, type Settings } from './src/core/config/settings.ts';
+import { developmentDefaults } from './src/core/config/development-defaults.ts';
+import { isReleaseMode, readSettings, type Settings } from './src/core/config/settings.ts';
 
 /** The page may reach only the configured hosts. */
 function contentSecurityPolicy(s: Settings): string {
@@ -23,15 +24,26 @@ function contentSecurityPolicy(s: Settings): string {
   ].join('; ');
 }
 
-/** Checks the settings before a build (a production build refuses plain-text transports) and writes the CSP. */
+/**
+ * Development and test builds get the devserver for every outside service they are not given; every
+ * other build must name them all (checked before it starts), and gets the CSP of its hosts.
+ */
 function settingsPlugin(mode: string): Plugin {
   let csp = '';
   return {
     name: 'tavro-settings',
+    config(config) {
+      if (isReleaseMode(mode)) return;
+      const given = loadEnv(mode, config.envDir || process.cwd(), 'VITE_');
+      for (const [name, value] of Object.entries(developmentDefaults)) {
+        // Vite reads VITE_ variables of the process into import.meta.env after this hook.
+        if (!given[name]) process.env[name] = value;
+      }
+    },
     configResolved(config) {
       if (config.command !== 'build') return;
       const env = loadEnv(mode, config.envDir || process.cwd(), 'VITE_');
-      csp = contentSecurityPolicy(readSettings(env, mode === 'production'));
+      csp = contentSecurityPolicy(readSettings(env, isReleaseMode(mode)));
     },
     transformIndexHtml(html) {
       // The dev server injects inline scripts, so only built pages carry the policy.

@@ -69,7 +69,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerCo
     workMs: intSetting(env, 'DEVSERVER_WORK_MS', 10000, 0),
     avatarDir: env.DEVSERVER_AVATAR_DIR || path.join(dataDir, 'avatars'),
     publicUrl: (env.DEVSERVER_PUBLIC_URL ?? '').replace(/\/+$/, ''),
-    extraOrigins: (env.DEVSERVER_EXTRA_ORIGINS ?? '')
+    extraOrigins: (env.DEVSERVER_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => /^https?:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin)),

@@ -1,10 +1,10 @@
-import { readSettings, type Settings } from './settings';
+import { isReleaseMode, readSettings, type Settings } from './settings';
 
 let cached: Settings | undefined;
 
 /** The app's settings, checked on first use; main reads them first so a bad build fails at start-up. */
 function settings(): Settings {
-  cached ??= readSettings(import.meta.env, import.meta.env.MODE === 'production');
+  cached ??= readSettings(import.meta.env, isReleaseMode(import.meta.env.MODE));
   return cached;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { developmentDefaults } from './development-defaults';
+import { isReleaseMode, readSettings, SettingsError } from './settings';
 
 const productionEnv = {
   VITE_API_BASE_URL: 'https://api.tavro.id/api',
@@ -8,6 +9,7 @@ const productionEnv = {
   VITE_REALTIME_TLS: 'true',
   VITE_OSRM_URL: 'https://osrm.tavro.id',
   VITE_TILE_URL: 'https://tile.tavro.id/{z}/{x}/{y}.png',
+  VITE_REALTIME_KEY: 'tavroprodkey00000001',
 };
 
 function problemsOf(env: Record<string, string>, production: boolean): readonly string[] {
@@ -22,7 +24,7 @@ function problemsOf(env: Record<string, string>, production: boolean): readonly 
 
 describe('readSettings', () => {
   it('runs on the development defaults, pointing at the local devserver', () => {
-    const s = readSettings({}, false);
+    const s = readSettings(developmentDefaults, false);
     expect([s.apiBaseUrl, s.realtimeHost, s.realtimePort, s.realtimeTls, s.realtimeKey.length]).toEqual([
       'http://127.0.0.1:8787/api',
       '127.0.0.1',
@@ -32,8 +34,17 @@ describe('readSettings', () => {
     ]);
   });
 
-  it('accepts a production build given TLS addresses', () => {
+  it('accepts a release build given every outside service over TLS', () => {
     expect(readSettings(productionEnv, true).realtimeTls).toBe(true);
+  });
+
+  it.each([
+    ['production', true],
+    ['staging', true],
+    ['development', false],
+    ['test', false],
+  ])('counts the mode %s as a release build: %s', (mode, release) => {
+    expect(isReleaseMode(mode)).toBe(release);
   });
 
   it.each<[string, Record<string, string>, boolean, RegExp]>([
@@ -49,27 +60,56 @@ describe('readSettings', () => {
       true,
       /VITE_REALTIME_TLS must be true/,
     ],
-    ['the development defaults in production', {}, true, /VITE_API_BASE_URL must use https/],
+    ['the development defaults in production', developmentDefaults, true, /VITE_API_BASE_URL must use https/],
+    [
+      'a release build missing its realtime key',
+      { ...productionEnv, VITE_REALTIME_KEY: '' },
+      true,
+      /VITE_REALTIME_KEY is not set/,
+    ],
+    ['a release build given nothing', {}, true, /VITE_API_BASE_URL is not set[^]*VITE_TILE_URL is not set/],
+    [
+      'a release build on this machine',
+      { ...productionEnv, VITE_API_BASE_URL: 'https://127.0.0.1/api' },
+      true,
+      /VITE_API_BASE_URL must not name this machine/,
+    ],
+    [
+      'a release realtime host on this machine',
+      { ...productionEnv, VITE_REALTIME_HOST: 'localhost' },
+      true,
+      /VITE_REALTIME_HOST must not name this machine/,
+    ],
     [
       'a base URL not ending in /api',
-      { VITE_API_BASE_URL: 'http://127.0.0.1:8787/v1' },
+      { ...developmentDefaults, VITE_API_BASE_URL: 'http://127.0.0.1:8787/v1' },
       false,
       /must end in \/api/,
     ],
-    ['a key of the wrong form', { VITE_REALTIME_KEY: 'ABC' }, false, /VITE_REALTIME_KEY/],
+    [
+      'a key of the wrong form',
+      { ...developmentDefaults, VITE_REALTIME_KEY: 'ABC' },
+      false,
+      /VITE_REALTIME_KEY/,
+    ],
     [
       'a tile URL without {z}',
-      { VITE_TILE_URL: 'http://127.0.0.1:8787/tiles.png' },
+      { ...developmentDefaults, VITE_TILE_URL: 'http://127.0.0.1:8787/tiles.png' },
       false,
       /VITE_TILE_URL must contain/,
     ],
     [
       'a non-https WhatsApp base',
-      { VITE_WA_BASE_URL: 'http://wa.me' },
+      { ...developmentDefaults, VITE_WA_BASE_URL: 'http://wa.me' },
       false,
       /VITE_WA_BASE_URL must use https/,
     ],
-    ['a port out of range', { VITE_REALTIME_PORT: '70000' }, false, /VITE_REALTIME_PORT/],
+    [
+      'a port out of range',
+      { ...developmentDefaults, VITE_REALTIME_PORT: '70000' },
+      false,
+      /VITE_REALTIME_PORT/,
+    ],
   ])('refuses %s with a clear message', (_, env, production, message) => {
     expect(problemsOf(env, production).join('\n')).toMatch(message);
   });

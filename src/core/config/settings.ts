@@ -1,6 +1,6 @@
 /**
  * Build-time settings, read from Vite environment variables and checked in one place. Kept free of
- * `import.meta` so the build config can run the same checks before a production build.
+ * `import.meta` so the build config can run the same checks before a build.
  */
 export interface Settings {
   readonly apiBaseUrl: string;
@@ -20,15 +20,9 @@ export interface Settings {
   readonly appVersion: string;
 }
 
-export const developmentDefaults = {
-  VITE_API_BASE_URL: 'http://127.0.0.1:8787/api',
-  VITE_REALTIME_HOST: '127.0.0.1',
-  VITE_REALTIME_PORT: '8787',
-  VITE_REALTIME_TLS: 'false',
-  VITE_REALTIME_KEY: 'tavrodevlocalkey0001',
+/** Product values that every build may keep; the outside hosts and the key have no default here. */
+export const productDefaults = {
   VITE_DEVICE_NAME: 'tavro-pelanggan-app',
-  VITE_OSRM_URL: 'http://127.0.0.1:8787',
-  VITE_TILE_URL: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
   VITE_TILE_USER_AGENT: 'TavroPelanggan/0.1 (id.tavro.pelanggan)',
   VITE_WA_BASE_URL: 'https://wa.me',
   VITE_SUPPORT_WA: '0812-3456-7890',
@@ -38,7 +32,25 @@ export const developmentDefaults = {
   VITE_APP_VERSION: '0.1.0',
 } as const;
 
-export type SettingName = keyof typeof developmentDefaults;
+/** The outside services: every build must be given them (development builds get the devserver's). */
+export const OUTSIDE_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_REALTIME_HOST',
+  'VITE_REALTIME_PORT',
+  'VITE_REALTIME_TLS',
+  'VITE_REALTIME_KEY',
+  'VITE_OSRM_URL',
+  'VITE_TILE_URL',
+] as const;
+
+/** Every mode but development and test builds something that may ship. */
+export function isReleaseMode(mode: string): boolean {
+  return mode !== 'development' && mode !== 'test';
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1|0\.0\.0\.0|10\.0\.2\.2)$/i;
+
+export type SettingName = keyof typeof productDefaults | (typeof OUTSIDE_SETTINGS)[number];
 export type Env = Partial<Record<string, string | boolean | undefined>>;
 
 export class SettingsError extends Error {
@@ -56,25 +68,38 @@ function parseUrl(text: string): URL | undefined {
   }
 }
 
-/** Checks every setting; a production build also refuses plain-text transports. */
-export function readSettings(env: Env, production: boolean): Settings {
+/**
+ * Checks every setting. A release build (any mode but development and test) must name every outside
+ * service, over TLS, and none of them on this machine.
+ */
+export function readSettings(env: Env, release: boolean): Settings {
   const problems: string[] = [];
   const get = (name: SettingName): string => {
     const value = env[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : developmentDefaults[name];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    if (name in productDefaults) return productDefaults[name as keyof typeof productDefaults];
+    problems.push(`${name} is not set`);
+    return '';
   };
-  const url = (name: SettingName, { https = production } = {}): string => {
+  const refuseLoopback = (name: SettingName, host: string) => {
+    if (release && LOOPBACK_HOSTS.test(host))
+      problems.push(`${name} must not name this machine in a release build`);
+  };
+  const url = (name: SettingName, { https = release } = {}): string => {
     const text = get(name);
+    if (text === '') return text;
     const parsed = parseUrl(text.replace(/[{}]/g, ''));
     if (!parsed || !['http:', 'https:'].includes(parsed.protocol))
       problems.push(`${name} is not an http(s) URL: ${text}`);
-    else if (https && parsed.protocol !== 'https:')
-      problems.push(`${name} must use https: in a production build`);
+    else {
+      if (https && parsed.protocol !== 'https:') problems.push(`${name} must use https: in a release build`);
+      refuseLoopback(name, parsed.hostname);
+    }
     return text.replace(/\/+$/, '');
   };
 
   const apiBaseUrl = url('VITE_API_BASE_URL');
-  if (!/\/api$/.test(apiBaseUrl)) problems.push('VITE_API_BASE_URL must end in /api');
+  if (apiBaseUrl !== '' && !/\/api$/.test(apiBaseUrl)) problems.push('VITE_API_BASE_URL must end in /api');
 
   const realtimePort = Number(get('VITE_REALTIME_PORT'));
   if (!Number.isInteger(realtimePort) || realtimePort < 1 || realtimePort > 65535) {
@@ -83,7 +108,9 @@ export function readSettings(env: Env, production: boolean): Settings {
   const tlsText = get('VITE_REALTIME_TLS');
   if (tlsText !== 'true' && tlsText !== 'false') problems.push('VITE_REALTIME_TLS must be true or false');
   const realtimeTls = tlsText === 'true';
-  if (production && !realtimeTls) problems.push('VITE_REALTIME_TLS must be true in a production build');
+  if (release && !realtimeTls) problems.push('VITE_REALTIME_TLS must be true in a release build');
+  const realtimeHost = get('VITE_REALTIME_HOST');
+  refuseLoopback('VITE_REALTIME_HOST', realtimeHost);
 
   const realtimeKey = get('VITE_REALTIME_KEY');
   if (!/^[a-z0-9]{20}$/.test(realtimeKey))
@@ -101,7 +128,7 @@ export function readSettings(env: Env, production: boolean): Settings {
 
   const settings: Settings = {
     apiBaseUrl,
-    realtimeHost: get('VITE_REALTIME_HOST'),
+    realtimeHost,
     realtimePort,
     realtimeTls,
     realtimeKey,
