@@ -28,6 +28,17 @@ function playwrightCounts(file) {
 }
 
 const layers = [];
+// The release checks count as one test each; their last line says how many passed.
+const release = spawnSync('npx', ['tsx', 'scripts/check-release.ts'], { encoding: 'utf8' });
+process.stdout.write(release.stdout ?? '');
+process.stderr.write(release.stderr ?? '');
+const releaseCounts = /release checks: (\d+) passed, (\d+) failed/.exec(release.stdout ?? '');
+layers.push(
+  releaseCounts
+    ? { passed: Number(releaseCounts[1]), failed: Number(releaseCounts[2]) }
+    : { passed: 0, failed: 1 },
+);
+
 run('npx', [
   'vitest',
   'run',

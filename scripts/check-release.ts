@@ -1,0 +1,164 @@
+// Release checks: a production build of the app and the Android project carry no development
+// address, no secret and no permission or switch the app does not need. Prints one line a check.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DEFAULT_REALTIME_KEY, DEFAULT_REALTIME_SECRET } from '../devserver/config.ts';
+import { DEMO_LOGIN, OTHER_LOGIN } from '../devserver/db/seed.ts';
+
+const releaseEnv = {
+  VITE_API_BASE_URL: 'https://api.release-check.example/api',
+  VITE_REALTIME_HOST: 'ws.release-check.example',
+  VITE_REALTIME_PORT: '443',
+  VITE_REALTIME_TLS: 'true',
+  VITE_REALTIME_KEY: 'releasecheckkey00001',
+  VITE_OSRM_URL: 'https://osrm.release-check.example',
+  VITE_TILE_URL: 'https://tile.release-check.example/{z}/{x}/{y}.png',
+};
+const hosts = {
+  api: 'https://api.release-check.example',
+  realtime: 'wss://ws.release-check.example:443',
+  osrm: 'https://osrm.release-check.example',
+  tiles: 'https://tile.release-check.example',
+};
+// Never fetched: XML namespaces name documents, and the router and axios parse relative URLs
+// against a bare "http://localhost".
+const NOT_ADDRESSES = /^(http:\/\/www\.w3\.org\/|http:\/\/localhost$)/;
+
+const results: { name: string; problems: string[] }[] = [];
+function check(name: string, problems: string[]): void {
+  results.push({ name, problems });
+  console.log(
+    `${problems.length === 0 ? 'ok  ' : 'FAIL'} ${name}${problems.map((p) => `\n     - ${p}`).join('')}`,
+  );
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+const out = mkdtempSync(path.join(tmpdir(), 'tavro-release-'));
+try {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', out, '--logLevel', 'error'],
+    {
+      env: { ...process.env, ...releaseEnv },
+      encoding: 'utf8',
+    },
+  );
+  check('a production build succeeds with release settings', build.status === 0 ? [] : [build.stderr]);
+  const text = filesUnder(out)
+    .filter((file) => /\.(js|css|html|json|webmanifest)$/.test(file))
+    .map((file) => ({ file: path.relative(out, file), body: readFileSync(file, 'utf8') }));
+
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+  const directives = new Map(
+    csp.split(';').map((d) => {
+      const [key = '', ...values] = d.trim().split(/\s+/);
+      return [key, values] as const;
+    }),
+  );
+  const cspProblems: string[] = [];
+  if (!csp) cspProblems.push('index.html has no Content-Security-Policy');
+  if (directives.get('script-src')?.join(' ') !== "'self'") cspProblems.push(`script-src is not 'self' only`);
+  if (directives.get('object-src')?.join(' ') !== "'none'") cspProblems.push("object-src is not 'none'");
+  const allowed = new Set(["'self'", hosts.api, hosts.realtime, hosts.osrm]);
+  for (const source of directives.get('connect-src') ?? ['(none)']) {
+    if (!allowed.has(source)) cspProblems.push(`connect-src allows ${source}`);
+  }
+  check(
+    'the page allows scripts only from the app and connections only to the configured hosts',
+    cspProblems,
+  );
+
+  const cleartext: string[] = [];
+  for (const { file, body } of text) {
+    for (const match of body.matchAll(/\b(?:http|ws):\/\/[^\s"'`)<>\\]*/g)) {
+      if (!NOT_ADDRESSES.test(match[0])) cleartext.push(`${file}: ${match[0]}`);
+    }
+  }
+  check('no http: or ws: address in the production bundle', [...new Set(cleartext)]);
+
+  const secrets = [
+    DEFAULT_REALTIME_KEY,
+    DEFAULT_REALTIME_SECRET,
+    DEMO_LOGIN.password,
+    OTHER_LOGIN.password,
+    '127.0.0.1:8787',
+  ];
+  const found = text.flatMap(({ file, body }) =>
+    secrets.filter((s) => body.includes(s)).map((s) => `${file}: ${s}`),
+  );
+  check('no development secret, demo password or devserver address in the bundle', found);
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+
+const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+const manifestProblems: string[] = [];
+for (const [attribute, value] of [
+  ['allowBackup', 'false'],
+  ['fullBackupContent', 'false'],
+  ['usesCleartextTraffic', 'false'],
+]) {
+  if (!manifest.includes(`android:${attribute}="${value}"`))
+    manifestProblems.push(`${attribute} is not ${value}`);
+}
+if (/android:debuggable="true"/.test(manifest)) manifestProblems.push('the app is debuggable');
+const exported = [
+  ...manifest.matchAll(/<(activity|service|receiver|provider)\b[^>]*android:exported="true"[^>]*>/g),
+];
+for (const [tag] of exported) {
+  if (!/android:name="\.MainActivity"/.test(tag)) manifestProblems.push(`exported: ${tag.slice(0, 80)}`);
+}
+const ALLOWED_PERMISSIONS = new Set([
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'VIBRATE',
+]);
+for (const [tag, name = ''] of manifest.matchAll(
+  /<uses-permission android:name="android\.permission\.([A-Z_]+)"[^>]*>/g,
+)) {
+  if (!ALLOWED_PERMISSIONS.has(name) && !tag.includes('tools:node="remove"'))
+    manifestProblems.push(`asks for ${name}`);
+}
+for (const unused of ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']) {
+  if (!new RegExp(`${unused}" tools:node="remove"`).test(manifest))
+    manifestProblems.push(`${unused} from a plugin is not removed`);
+}
+check(
+  'the Android manifest: no cleartext, no debugging, no backup, one exported activity, only needed permissions',
+  manifestProblems,
+);
+
+const network = readFileSync('android/app/src/main/res/xml/network_security_config.xml', 'utf8');
+const filePaths = readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8');
+const capacitor = readFileSync('capacitor.config.ts', 'utf8');
+const configProblems: string[] = [];
+if (
+  !network.includes('cleartextTrafficPermitted="false"') ||
+  network.includes('cleartextTrafficPermitted="true"')
+)
+  configProblems.push('the release network config permits cleartext');
+if (/<external-path\b/.test(filePaths)) configProblems.push('file_paths.xml shares the external storage');
+if (!/webContentsDebuggingEnabled:\s*false/.test(capacitor))
+  configProblems.push('WebView debugging is not off');
+if (!/cleartext:\s*false/.test(capacitor)) configProblems.push('the Capacitor server allows cleartext');
+if (/allowNavigation:\s*\[\s*[^\]\s]/.test(capacitor)) configProblems.push('allowNavigation is not empty');
+check(
+  'the Android and Capacitor config: TLS only, no debugging, no shared storage, no extra navigation',
+  configProblems,
+);
+
+const failed = results.filter((r) => r.problems.length > 0).length;
+console.log(`release checks: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
