@@ -20,6 +20,13 @@ export interface DevControlDeps {
   sleeper: Sleeper;
   /** Re-seeds the database and forgets every pending simulation. */
   reset(): void;
+  /** The app's own origins: any other web page is refused, so a page the developer visits cannot drive them. */
+  allowedOrigins: readonly string[];
+}
+
+function hasBody(request: FastifyRequest): boolean {
+  const length = Number(request.headers['content-length'] ?? 0);
+  return length > 0 || request.headers['transfer-encoding'] !== undefined;
 }
 
 const isLoopback = (address: string | undefined) =>
@@ -37,6 +44,14 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
     const path = pathOf(request);
     if (isDevPath(path)) {
       if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, 'Hanya dari mesin ini.');
+      const origin = request.headers.origin;
+      if (origin !== undefined && !deps.allowedOrigins.includes(origin)) {
+        throw new HttpError(403, 'Asal permintaan tidak diizinkan.');
+      }
+      // Form and text posts are what a foreign page can send without asking first.
+      if (hasBody(request) && !/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+        throw new HttpError(415, 'Kontrol pengembang hanya menerima JSON.');
+      }
       return;
     }
     requests.start(request, path, ctx.now());

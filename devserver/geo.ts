@@ -46,6 +46,7 @@ export function hashUnit(text: string): number {
 }
 
 const MAX_PIECE_M = 120;
+const MAX_PIECES = 250;
 
 /**
  * A road-like line: a staircase of alternating east-west and north-south legs whose corners are
@@ -71,7 +72,8 @@ export function roadLine(from: LatLng, to: LatLng): LatLng[] {
   for (let i = 1; i < corners.length; i++) {
     const a = corners[i - 1]!;
     const b = corners[i]!;
-    const pieces = Math.ceil(haversineM(a, b) / MAX_PIECE_M);
+    // Points every MAX_PIECE_M, but never more than MAX_PIECES a stretch (a leg across the globe).
+    const pieces = Math.min(MAX_PIECES, Math.ceil(haversineM(a, b) / MAX_PIECE_M));
     for (let p = 1; p <= pieces; p++) {
       line.push({ lat: a.lat + ((b.lat - a.lat) * p) / pieces, lng: a.lng + ((b.lng - a.lng) * p) / pieces });
     }

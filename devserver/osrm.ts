@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { lineLengthM, roadLine, type LatLng } from './geo.ts';
 
 const SPEED_M_PER_S = 30_000 / 3600;
-const MAX_WAYPOINTS = 25;
+// The app asks for two points; a few more serve tests, many far-apart ones would build a huge answer.
+const MAX_WAYPOINTS = 10;
 
 /** "lng,lat;lng,lat…" to points, or null when any part is not a position. */
 export function parseCoordinates(text: string): LatLng[] | null {
@@ -36,7 +37,8 @@ export function routeAnswer(waypoints: LatLng[]) {
       summary: '',
       weight: round(distance / SPEED_M_PER_S),
     });
-    line.push(...leg.slice(1));
+    // One by one: a very long leg holds more points than a call may take as arguments.
+    for (let p = 1; p < leg.length; p++) line.push(leg[p]!);
   }
   const distance = lineLengthM(line);
   const duration = distance / SPEED_M_PER_S;

@@ -16,12 +16,16 @@ export interface LoggedRequest {
 const LIMIT = 1000;
 const HIDDEN_HEADERS = new Set(['authorization', 'cookie']);
 
-/** Hides password values, at any depth. */
-function mask(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(mask);
+// Deeper than any body the app sends; a hostile one is cut here instead of exhausting the stack.
+const MAX_DEPTH = 32;
+
+/** Hides password values, at any depth the log keeps. */
+function mask(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return value;
+  if (depth >= MAX_DEPTH) return '[terlalu dalam]';
+  if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1));
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? '***' : mask(v)]),
+    Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? '***' : mask(v, depth + 1)]),
   );
 }
 

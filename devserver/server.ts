@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createSessions } from './auth.ts';
 import { createAvatarStore, MAX_AVATAR_BYTES } from './avatars.ts';
 import { configFromEnv, type DevServerConfig } from './config.ts';
@@ -87,7 +87,21 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     'SELECT COUNT(*) AS n FROM fcm_tokens WHERE user_id = ?',
   );
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // Room for a route of ten waypoints in one path segment; longer ones are refused in Indonesian.
+    routerOptions: { maxParamLength: 400 },
+    // A bad URL or an overlong path segment answers like every other failure, not in the framework's words.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void (reply as unknown as FastifyReply).code(tooLong ? 414 : 400).send({
+        message: tooLong ? 'Alamat permintaan terlalu panjang.' : 'Alamat permintaan tidak valid.',
+        errors: {},
+      });
+    },
+  });
   const realtime = attachPusherServer(app.server, {
     key: config.realtimeKey,
     secret: config.realtimeSecret,
@@ -155,8 +169,9 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
+  const allowedOrigins = [...DEV_ORIGINS, ...config.extraOrigins];
   await app.register(cors, {
-    origin: [...DEV_ORIGINS, ...config.extraOrigins],
+    origin: allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-Requested-With'],
     maxAge: 600,
@@ -179,7 +194,9 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     requests.clear();
     push.clear();
   };
-  if (devControls) installDevControls(app, { ctx, faults, requests, push, realtime, sleeper, reset });
+  if (devControls) {
+    installDevControls(app, { ctx, faults, requests, push, realtime, sleeper, reset, allowedOrigins });
+  }
 
   authRoutes(app, ctx);
   orderRoutes(app, ctx);

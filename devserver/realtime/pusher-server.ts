@@ -137,7 +137,14 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
     const fault = options.upgradeFault?.(request);
     if (fault && 'drop' in fault) return socket.destroy();
     if (fault) return reject(fault.status, 'Injected Fault');
-    wss.handleUpgrade(request, socket, head, (ws) => onConnection(ws, decodeURIComponent(match[1]!)));
+    let key: string;
+    try {
+      key = decodeURIComponent(match[1]!);
+    } catch {
+      // A malformed escape is a bad request, never a crash of the whole server.
+      return reject(400, 'Bad Request');
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => onConnection(ws, key));
   }
 
   server.on('upgrade', onUpgrade);

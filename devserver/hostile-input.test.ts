@@ -1,0 +1,80 @@
+// Inputs a hostile or careless client may send: each must get an answer in the server's own form,
+// and the server must keep serving.
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing.ts';
+
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const stillServing = async () => expect((await t.request('GET', '/api/v1/kategoris')).status).toBe(200);
+
+function upgradeStatus(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${t.url.replace('http', 'ws')}${path}`);
+    socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    socket.on('open', () => reject(new Error('the upgrade was accepted')));
+    socket.on('error', () => {});
+  });
+}
+
+describe('hostile input', () => {
+  it('refuses a realtime upgrade with a malformed key and keeps serving', async () => {
+    expect(await upgradeStatus('/app/%ZZ')).toBe(400);
+    await stillServing();
+  });
+
+  it('answers JSON nested ten thousand levels deep without a server error', async () => {
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    const res = await t.request('POST', '/api/v1/auth/pelanggan/login', {
+      body: `{"hp":${deep},"password":"x"}`,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBeLessThan(500);
+    expect(typeof res.body.message).toBe('string');
+    await stillServing();
+  });
+
+  it.each([
+    ['a bad escape in the path', '/api/v1/bidding/orders/%ZZ/status', 400, 'Alamat permintaan tidak valid.'],
+    [
+      'an overlong path segment',
+      `/api/v1/bidding/orders/${'a'.repeat(500)}/status`,
+      414,
+      'Alamat permintaan terlalu panjang.',
+    ],
+  ])('answers %s in the Indonesian form', async (_name, path, status, message) => {
+    const res = await t.request('GET', path);
+    expect([res.status, res.body]).toEqual([status, { message, errors: {} }]);
+  });
+
+  it('keeps routes bounded: a leg across the globe, and no more than ten waypoints', async () => {
+    const across = await fetch(`${t.url}/route/v1/driving/-170,-60;170,70?overview=full&geometries=geojson`);
+    expect(across.status).toBe(200);
+    expect((await across.text()).length).toBeLessThan(1_000_000);
+    const far = Array.from({ length: 10 }, (_, i) => `${i % 2 ? 170 : -170},${i % 2 ? 70 : -60}`).join(';');
+    const ten = await fetch(`${t.url}/route/v1/driving/${far}`);
+    expect(ten.status).toBe(200);
+    expect((await ten.text()).length).toBeLessThan(3_000_000);
+    const eleven = `${far};0,0`;
+    expect((await fetch(`${t.url}/route/v1/driving/${eleven}`)).status).toBe(400);
+    await stillServing();
+  });
+});
+
+describe('the development controls', () => {
+  it.each([
+    ['a text post', { 'Content-Type': 'text/plain' }, 415],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['JSON from a foreign page', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, 403],
+    ['JSON from the app', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:4173' }, 200],
+    ['JSON from a tool on this machine', { 'Content-Type': 'application/json' }, 200],
+  ])('answers %s', async (_name, headers, status) => {
+    const res = await t.request('POST', '/__dev/reset', { body: '{}', headers });
+    expect(res.status).toBe(status);
+  });
+});
