@@ -3,15 +3,36 @@ import { DEMO, dev } from './dev-client';
 
 /**
  * Every test starts on a freshly seeded devserver, with Ionic's page animations off and an empty
- * browser profile (no stored session).
+ * browser profile (no stored session). Every test also ends with two checks of its whole journey:
+ * the page broke no rule of its Content-Security-Policy, and no session token or customer phone
+ * number reached the console.
  */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     await dev.reset();
     await page.addInitScript(() => {
       (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const secrets = new Set<string>([DEMO.hp]);
+    page.on('response', async (response) => {
+      if (!/\/api\/v1\/auth\/pelanggan\/(login|register)$/.test(new URL(response.url()).pathname)) return;
+      const body = (await response.json().catch(() => undefined)) as { token?: unknown } | undefined;
+      if (typeof body?.token === 'string') secrets.add(body.token);
     });
     await use(page);
+    const violations = await page
+      .evaluate(() => (window as unknown as { cspViolations?: string[] }).cspViolations ?? [])
+      .catch(() => []);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    const leaks = consoleLines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+    expect(leaks, 'console lines with a token or phone number').toEqual([]);
   },
 });
 

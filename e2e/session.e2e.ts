@@ -55,6 +55,12 @@ test('logging out returns to login, with the push token removed at the backend f
   await app.getByRole('button', { name: 'Keluar' }).click();
   await expect(screen(app, 'login')).toBeVisible();
   expect(await storedToken(app)).toBeNull();
+  // Nothing of the session stays in any web store.
+  const stores = await app.evaluate(() => ({
+    local: Object.keys(localStorage).filter((key) => key.startsWith('tavro.secure.')),
+    session: Object.keys(sessionStorage),
+  }));
+  expect(stores).toEqual({ local: [], session: [] });
 
   const calls = (await dev.requests()).filter((r) =>
     ['/api/v1/pelanggan/fcm-token', '/api/v1/pelanggan/logout'].includes(r.path),
