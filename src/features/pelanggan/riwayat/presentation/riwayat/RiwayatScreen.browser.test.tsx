@@ -334,7 +334,10 @@ describe('action sheet', () => {
     );
     await openRiwayat();
     await longPress(uuid);
-    await page.getByTestId('riwayat-actions').getByRole('button', { name: /^Order Lagi/ }).click();
+    await page
+      .getByTestId('riwayat-actions')
+      .getByRole('button', { name: /^Order Lagi/ })
+      .click();
     await expect.element(page.getByText('Order lagi ke Tavro: Pindahan kos')).toBeVisible();
     expect(messageBarState.getState().current?.durationMs).toBe(1500);
     await expectScreen('form');

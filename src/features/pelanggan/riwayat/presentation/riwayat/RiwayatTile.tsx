@@ -76,8 +76,11 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
       </button>
       {over && (
         <button type="button" className={styles.orderLagi} onClick={onOrderLagi}>
-          <Icon name="replay" size={16} />
-          Order Lagi
+          {/* The pill is drawn smaller than the 48 px target around it. */}
+          <span className={styles.orderLagiPill}>
+            <Icon name="replay" size={16} />
+            Order Lagi
+          </span>
         </button>
       )}
     </div>
