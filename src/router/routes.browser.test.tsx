@@ -35,12 +35,14 @@ describe('route table', () => {
     worker.use(
       http.get(`${API}/v1/kategoris`, () => HttpResponse.json({ data: [] })),
       http.get(`${API}/v1/pelanggan/alamats`, () => HttpResponse.json({ alamats: [] })),
+      http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })),
     );
     await renderApp(path);
     await expectScreen(screen);
   });
 
   it('hands an order extra to the pushed route, and shows the history for anything else', async () => {
+    worker.use(http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })));
     await renderApp('/home');
     push('/orders/matched', biddingOrderFromJson(orderJson({ uuid: 'order-1' })));
     await expectScreen('order-matched');

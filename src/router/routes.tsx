@@ -1,4 +1,4 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, useIonViewWillEnter } from '@ionic/react';
 import { Suspense, useState, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/login/LoginScreen';
@@ -27,12 +27,24 @@ const AkunScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
 );
 
-const RiwayatScreen = () => <PlaceholderScreen name="riwayat" title="Riwayat Order" />;
+const RiwayatScreen = lazyScreen(() =>
+  import('@/features/pelanggan/riwayat/presentation/riwayat/RiwayatScreen').then((m) => m.RiwayatScreen),
+);
+const OrderDetailScreen = lazyScreen(() =>
+  import('@/features/pelanggan/order/presentation/order-detail/OrderDetailScreen').then(
+    (m) => m.OrderDetailScreen,
+  ),
+);
 
 /** A route that needs an order shows the order history when it was reached without one. */
 function WithOrder({ render }: { readonly render: (order: BiddingOrder) => ReactElement }) {
-  // Read once: a page further down the stack keeps the order it was opened with.
-  const [extra] = useState(currentRouteExtra);
+  const [extra, setExtra] = useState(currentRouteExtra);
+  // Ionic reuses a popped page for the next push to its path: each push with an order shows that
+  // order. A page revealed by going back keeps its own. (The page itself stays: Ionic tracks it.)
+  useIonViewWillEnter(() => {
+    const next = currentRouteExtra();
+    if (isBiddingOrder(next)) setExtra(next);
+  });
   return isBiddingOrder(extra) ? render(extra) : <RiwayatScreen />;
 }
 
@@ -62,10 +74,11 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/home', element: <HomeScreen />, preload: HomeScreen.preload },
   { path: '/form', element: <FormRoute />, preload: FormOrderScreen.preload },
   { path: '/category-picker', element: <CategoryPickerScreen />, preload: CategoryPickerScreen.preload },
-  { path: '/riwayat', element: <RiwayatScreen /> },
+  { path: '/riwayat', element: <RiwayatScreen />, preload: RiwayatScreen.preload },
   {
     path: '/orders/detail',
-    element: <WithOrder render={(order) => <PlaceholderScreen name="order-detail" title={order.uuid} />} />,
+    element: <WithOrder render={(order) => <OrderDetailScreen order={order} />} />,
+    preload: () => Promise.all([OrderDetailScreen.preload(), RiwayatScreen.preload()]).then(() => undefined),
   },
   {
     path: '/orders/matched',

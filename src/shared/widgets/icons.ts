@@ -1,21 +1,27 @@
 import type { FunctionComponent, SVGProps } from 'react';
+import accountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?react';
 import add from '@material-symbols/svg-400/rounded/add.svg?react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import call from '@material-symbols/svg-400/rounded/call.svg?react';
+import cancel from '@material-symbols/svg-400/rounded/cancel.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import code from '@material-symbols/svg-400/rounded/code.svg?react';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?react';
 import devices from '@material-symbols/svg-400/rounded/devices.svg?react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?react';
 import electricalServices from '@material-symbols/svg-400/rounded/electrical_services.svg?react';
 import error from '@material-symbols/svg-400/rounded/error.svg?react';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?react';
 import handyman from '@material-symbols/svg-400/rounded/handyman.svg?react';
 import history from '@material-symbols/svg-400/rounded/history.svg?react';
 import home from '@material-symbols/svg-400/rounded/home.svg?react';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?react';
+import listAlt from '@material-symbols/svg-400/rounded/list_alt.svg?react';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
 import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import locationOn from '@material-symbols/svg-400/rounded/location_on.svg?react';
@@ -25,12 +31,16 @@ import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg?react';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import palette from '@material-symbols/svg-400/rounded/palette.svg?react';
+import payments from '@material-symbols/svg-400/rounded/payments.svg?react';
 import person from '@material-symbols/svg-400/rounded/person.svg?react';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
+import replay from '@material-symbols/svg-400/rounded/replay.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
+import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
+import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 
@@ -38,23 +48,29 @@ type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 
 /** Only the icons the app uses are bundled: add an import here to use a new one. */
 export const icons = {
+  account_balance_wallet: accountBalanceWallet,
   add,
   arrow_back: arrowBack,
   call,
+  cancel,
   category,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
   close,
   cloud_off: cloudOff,
   code,
+  content_copy: contentCopy,
   devices,
   edit_note: editNote,
   electrical_services: electricalServices,
   error,
+  flag,
   handyman,
   history,
   home,
+  keyboard_arrow_down: keyboardArrowDown,
   lightbulb,
+  list_alt: listAlt,
   local_shipping: localShipping,
   location_on: locationOn,
   location_on_fill: locationOnFill,
@@ -64,12 +80,16 @@ export const icons = {
   my_location: myLocation,
   notifications,
   palette,
+  payments,
   person,
   refresh,
   remove,
+  replay,
   search,
   spa,
+  star_fill: starFill,
   star_shine: starShine,
+  sticky_note_2: stickyNote2,
   visibility,
   visibility_off: visibilityOff,
 } satisfies Record<string, SvgComponent>;

@@ -10,8 +10,8 @@ interface BusyButtonProps {
   /** Shown beside the spinner while busy; without it the spinner stands alone. */
   readonly busyLabel?: string;
   readonly icon?: IconName;
-  /** Gold is the main action of a page (the order form's search); navy the ordinary filled button. */
-  readonly tone?: 'navy' | 'gold';
+  /** Gold is the main action of a page (the order form's search); navy the ordinary filled button; red destroys. */
+  readonly tone?: 'navy' | 'gold' | 'red';
   readonly disabled?: boolean;
 }
 

@@ -23,6 +23,8 @@ interface AppPageProps {
   readonly contentClassName?: string;
   readonly bodyClassName?: string;
   readonly scrollY?: boolean;
+  /** An IonRefresher (slot "fixed"): it must sit directly in the scrolling content. */
+  readonly refresher?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function AppPage({
   contentClassName,
   bodyClassName,
   scrollY = true,
+  refresher,
   children,
 }: AppPageProps) {
   return (
@@ -45,6 +48,7 @@ export function AppPage({
       {!headerScrolls && header}
       {fixed}
       <IonContent className={contentClassName ?? styles.content} scrollY={scrollY}>
+        {refresher}
         {/* One stable child: Ionic's web component must not see its direct children swapped. */}
         <div className={bodyClassName ?? styles.body}>
           {headerScrolls && header}

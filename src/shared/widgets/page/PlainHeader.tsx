@@ -1,19 +1,36 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { canPop, pop } from '@/shared/navigation/navigation';
 import { BackButton } from './BackButton';
 import styles from './PlainHeader.module.css';
 
-/** A transparent app bar with a navy title and, when something is below, the back arrow. */
-export function PlainHeader({ title }: { readonly title: string }) {
+/**
+ * A transparent (or white) app bar with a navy title and, when something is below, the back arrow;
+ * `trailing` sits at its end.
+ */
+export function PlainHeader({
+  title,
+  trailing,
+  white = false,
+}: {
+  readonly title: string;
+  readonly trailing?: ReactNode;
+  readonly white?: boolean;
+}) {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar className={styles.toolbar}>
+      <IonToolbar className={white ? `${styles.toolbar} ${styles.white}` : styles.toolbar}>
         {canPop() && (
           <div slot="start" className={styles.start}>
             <BackButton onLight onClick={pop} />
           </div>
         )}
         <IonTitle>{title}</IonTitle>
+        {trailing !== undefined && (
+          <div slot="end" className={styles.end}>
+            {trailing}
+          </div>
+        )}
       </IonToolbar>
     </IonHeader>
   );

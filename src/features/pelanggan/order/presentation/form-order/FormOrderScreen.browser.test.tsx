@@ -41,6 +41,8 @@ function serve({
   worker.use(
     http.get(`${API}/v1/kategoris`, () => HttpResponse.json({ data: kategoris })),
     http.get(`${API}/v1/pelanggan/alamats`, () => HttpResponse.json({ alamats })),
+    // "Lihat Riwayat" opens the history.
+    http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })),
     http.post(`${API}/v1/bidding/orders`, async ({ request }) => {
       posted.push(await request.text());
       return order();

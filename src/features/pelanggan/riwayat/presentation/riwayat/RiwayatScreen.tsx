@@ -1,0 +1,305 @@
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { isApiException } from '@/core/errors/api-exception';
+import { userFriendlyError } from '@/core/errors/user-friendly-error';
+import { clipboard } from '@/core/platform/clipboard';
+import {
+  biddingRepositoryProvider,
+  pelangganOrdersProvider,
+} from '@/features/pelanggan/order/data/bidding-repository';
+import type { BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
+import {
+  cancelQuestion,
+  isMatchedKind,
+  kindOf,
+  titleOf,
+} from '@/features/pelanggan/order/domain/order-status-view';
+import { go, push } from '@/shared/navigation/navigation';
+import { useConfirmDialog } from '@/shared/widgets/confirm-dialog';
+import { Icon } from '@/shared/widgets/Icon';
+import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
+import { AppPage } from '@/shared/widgets/page/AppPage';
+import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { EmptyView } from '@/shared/widgets/state/EmptyView';
+import { ErrorView } from '@/shared/widgets/state/ErrorView';
+import { LoadingView } from '@/shared/widgets/state/LoadingView';
+import { useMounted } from '@/shared/widgets/use-mounted';
+import { useRiwayatActionSheet } from './RiwayatActionSheet';
+import {
+  RIWAYAT_FILTERS,
+  buildRows,
+  dayHeaderLabel,
+  filterCount,
+  orderLagiText,
+  stripException,
+  type RiwayatFilter,
+  type RiwayatRow,
+} from './riwayat-rules';
+import { RiwayatTile } from './RiwayatTile';
+import styles from './RiwayatScreen.module.css';
+
+interface Loaded {
+  /** Every order loaded so far, pages appended; none until the first page arrives. */
+  readonly orders?: readonly BiddingOrder[];
+  readonly currentPage: number;
+  readonly lastPage: number;
+}
+
+const NOT_LOADED: Loaded = { currentPage: 1, lastPage: 1 };
+const ORDER_LAGI_DELAY_MS = 400;
+
+/** The customer's orders by day, filtered by status group, paged on demand. */
+export function RiwayatScreen() {
+  const query = useQuery(pelangganOrdersProvider);
+  const queryClient = useQueryClient();
+  const isMounted = useMounted();
+  const confirm = useConfirmDialog();
+  const [filter, setFilter] = useState<RiwayatFilter>('semua');
+  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadingMoreNow = useRef(false);
+  const [sheetOrder, setSheetOrder] = useState<BiddingOrder>();
+  const openSheet = useRiwayatActionSheet(sheetOrder);
+
+  // Every page the value delivers (each fetch, even an unchanged one) is taken once, as it arrives.
+  const page = query.data;
+  const deliveredAt = query.dataUpdatedAt;
+  const [takenAt, setTakenAt] = useState(0);
+  if (page && deliveredAt !== takenAt) {
+    setTakenAt(deliveredAt);
+    setLoaded((current) =>
+      current.orders === undefined || page.currentPage === 1
+        ? { orders: page.orders, currentPage: page.currentPage, lastPage: page.lastPage }
+        : current,
+    );
+  }
+
+  const reload = () => {
+    setLoaded(NOT_LOADED);
+    return queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey });
+  };
+
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await reload();
+    event.detail.complete();
+  };
+
+  const loadMore = async () => {
+    if (loadingMoreNow.current || loaded.currentPage >= loaded.lastPage) return;
+    loadingMoreNow.current = true;
+    setLoadingMore(true);
+    try {
+      const next = await biddingRepositoryProvider().getPelangganOrders({ page: loaded.currentPage + 1 });
+      if (!isMounted()) return;
+      // Appended to whatever is loaded now: a page 1 that arrived meanwhile included.
+      setLoaded((current) => ({
+        orders: [...(current.orders ?? []), ...next.orders],
+        currentPage: next.currentPage,
+        lastPage: next.lastPage,
+      }));
+    } catch (error) {
+      if (isMounted()) showMessageBar(userFriendlyError(error));
+    } finally {
+      loadingMoreNow.current = false;
+      if (isMounted()) setLoadingMore(false);
+    }
+  };
+
+  const onTapCard = (order: BiddingOrder) =>
+    push(isMatchedKind(kindOf(order.status)) ? '/orders/matched' : '/orders/detail', order);
+
+  const orderLagi = (order: BiddingOrder) => {
+    showMessageBar(orderLagiText(order), 'default', 1500);
+    setTimeout(() => {
+      if (isMounted()) push('/form');
+    }, ORDER_LAGI_DELAY_MS);
+  };
+
+  const confirmCancel = async (order: BiddingOrder) => {
+    const yes = await confirm({
+      title: 'Batalkan order?',
+      message: cancelQuestion(titleOf(order)),
+      buttons: [
+        { text: 'Tidak', value: false, role: 'cancel' },
+        { text: 'Ya, batalkan', value: true, role: 'destructive' },
+      ],
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await biddingRepositoryProvider().cancelOrder(order.uuid, 'Dibatalkan dari Riwayat');
+    } catch (error) {
+      if (isMounted() && isApiException(error)) showErrorBar(error.message);
+      return;
+    }
+    if (!isMounted()) return;
+    void reload();
+    showMessageBar('Order dibatalkan');
+  };
+
+  const copyId = async (order: BiddingOrder) => {
+    try {
+      await clipboard().write(order.uuid);
+    } catch {
+      // The bar would claim a copy that did not happen.
+      return;
+    }
+    if (isMounted()) showMessageBar(`UUID order disalin: ${order.uuid}`);
+  };
+
+  const openActionSheet = async (order: BiddingOrder) => {
+    setSheetOrder(order);
+    const action = await openSheet();
+    if (!action || !isMounted()) return;
+    switch (action) {
+      case 'detail':
+        return onTapCard(order);
+      case 'orderLagi':
+        return orderLagi(order);
+      case 'salin':
+        return copyId(order);
+      case 'lapor':
+        return push('/lapor/abuse');
+      case 'batal':
+        return confirmCancel(order);
+    }
+  };
+
+  const orders = loaded.orders ?? [];
+  const rows = buildRows({ orders, filter, currentPage: loaded.currentPage, lastPage: loaded.lastPage });
+
+  return (
+    <AppPage
+      screen="riwayat"
+      tab={1}
+      header={
+        <ScreenHeader
+          title="Riwayat Order"
+          subtitle="Order kamu, dari yang baru sampai lama"
+          showBack={false}
+        />
+      }
+      fixed={<FilterRow orders={orders} selected={filter} onSelect={setFilter} />}
+      refresher={
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+      }
+    >
+      {loaded.orders === undefined ? (
+        query.isError ? (
+          <ErrorView
+            title="Gagal memuat riwayat"
+            message={stripException(userFriendlyError(query.error))}
+            onRetry={() => void queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey })}
+          />
+        ) : (
+          <LoadingView label="Memuat riwayat…" />
+        )
+      ) : rows.length === 0 ? (
+        <EmptyView
+          emoji="📭"
+          title="Belum ada order"
+          message="Coba posting order pertamamu dari halaman Home."
+          action={{ label: 'Posting Order', onClick: () => go('/home') }}
+        />
+      ) : (
+        <div className={styles.list}>
+          {rows.map((row) => (
+            <RowView
+              key={row.key}
+              row={row}
+              loadingMore={loadingMore}
+              onLoadMore={() => void loadMore()}
+              onOpen={onTapCard}
+              onActions={(order) => void openActionSheet(order)}
+              onOrderLagi={orderLagi}
+            />
+          ))}
+        </div>
+      )}
+    </AppPage>
+  );
+}
+
+function RowView({
+  row,
+  loadingMore,
+  onLoadMore,
+  onOpen,
+  onActions,
+  onOrderLagi,
+}: {
+  readonly row: RiwayatRow;
+  readonly loadingMore: boolean;
+  readonly onLoadMore: () => void;
+  readonly onOpen: (order: BiddingOrder) => void;
+  readonly onActions: (order: BiddingOrder) => void;
+  readonly onOrderLagi: (order: BiddingOrder) => void;
+}) {
+  switch (row.type) {
+    case 'day':
+      return (
+        <h2 className={styles.day}>
+          <span className={styles.dayBar} aria-hidden />
+          {dayHeaderLabel(row.day)}
+        </h2>
+      );
+    case 'order':
+      return (
+        <RiwayatTile
+          order={row.order}
+          onOpen={() => onOpen(row.order)}
+          onActions={() => onActions(row.order)}
+          onOrderLagi={() => onOrderLagi(row.order)}
+        />
+      );
+    case 'more':
+      return (
+        <button type="button" className={styles.more} disabled={loadingMore} onClick={onLoadMore}>
+          {loadingMore ? (
+            <>
+              <IonSpinner name="crescent" className={styles.moreSpinner} />
+              Memuat…
+            </>
+          ) : (
+            <>
+              Tampilkan lebih banyak
+              <Icon name="keyboard_arrow_down" size={22} />
+            </>
+          )}
+        </button>
+      );
+  }
+}
+
+function FilterRow({
+  orders,
+  selected,
+  onSelect,
+}: {
+  readonly orders: readonly BiddingOrder[];
+  readonly selected: RiwayatFilter;
+  readonly onSelect: (filter: RiwayatFilter) => void;
+}) {
+  return (
+    <div className={styles.filters} role="group" aria-label="Filter status">
+      {RIWAYAT_FILTERS.map(({ filter, label }) => {
+        const isSelected = filter === selected;
+        return (
+          <button
+            key={filter}
+            type="button"
+            className={isSelected ? `${styles.pill} ${styles.selected}` : styles.pill}
+            aria-pressed={isSelected}
+            data-filter={filter}
+            onClick={() => onSelect(filter)}
+          >
+            {label}
+            <span className={styles.count}>{filterCount(orders, filter)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

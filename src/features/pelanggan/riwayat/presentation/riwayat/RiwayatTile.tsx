@@ -1,0 +1,88 @@
+import { iconForKategori } from '@/features/pelanggan/dashboard/domain/kategori';
+import type { BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
+import {
+  badgeStyle,
+  formatRelative,
+  isMatchedKind,
+  isOverKind,
+  kindOf,
+  titleOf,
+} from '@/features/pelanggan/order/domain/order-status-view';
+import { formatRp } from '@/shared/format/money';
+import { Icon } from '@/shared/widgets/Icon';
+import styles from './RiwayatTile.module.css';
+
+interface RiwayatTileProps {
+  readonly order: BiddingOrder;
+  readonly onOpen: () => void;
+  /** A long press (the context menu) opens the order's actions. */
+  readonly onActions: () => void;
+  readonly onOrderLagi: () => void;
+}
+
+/** One order's card: a tap opens it, a long press offers its actions. */
+export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTileProps) {
+  const kind = kindOf(order.status);
+  const badge = badgeStyle(kind);
+  const deal = isMatchedKind(kind) && order.hargaSepakat !== undefined;
+  const mitra = order.tavro?.nama.trim() ?? '';
+  const over = isOverKind(kind);
+  return (
+    <div
+      className={styles.card}
+      data-testid="riwayat-card"
+      data-uuid={order.uuid}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        onActions();
+      }}
+    >
+      <button type="button" className={styles.main} onClick={onOpen}>
+        <span className={styles.top}>
+          <span className={styles.iconBox}>
+            <Icon name={iconForKategori(order.kategori.nama)} size={22} color="var(--tv-navy)" />
+          </span>
+          <span className={styles.titles}>
+            <span className={styles.title}>{titleOf(order)}</span>
+            <span className={styles.meta}>
+              <span className={styles.chip}>{order.kategori.nama}</span>
+              <span>· {formatRelative(order.createdAt)}</span>
+            </span>
+          </span>
+          <span className={styles.badge} style={{ background: badge.background, color: badge.color }}>
+            {badge.label}
+          </span>
+        </span>
+        <span className={styles.bottom}>
+          <span className={styles.price}>
+            <Icon name="payments" size={16} color="var(--tv-navy)" />
+            <span className={styles.amount}>{formatRp(deal ? order.hargaSepakat! : order.hargaAjuan)}</span>
+            <span className={styles.priceLabel}>{deal ? 'Deal' : 'Tawaran'}</span>
+          </span>
+          <span className={styles.mitra}>
+            {mitra !== '' && (
+              <>
+                <Icon name="person" size={16} color="var(--tv-text-secondary)" />
+                <span className={styles.mitraName}>{mitra}</span>
+              </>
+            )}
+          </span>
+          {over ? (
+            <span className={styles.pillSpace} aria-hidden />
+          ) : (
+            <Icon name="chevron_right" size={22} color="var(--tv-inactive)" />
+          )}
+        </span>
+      </button>
+      {over && (
+        <button type="button" className={styles.orderLagi} onClick={onOrderLagi}>
+          {/* The pill is drawn smaller than the 48 px target around it. */}
+          <span className={styles.orderLagiPill}>
+            <Icon name="replay" size={16} />
+            Order Lagi
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}
