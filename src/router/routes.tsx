@@ -4,7 +4,8 @@ import { Route, useLocation } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/login/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/splash/SplashScreen';
 import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
-import { currentRouteExtra, setRoutePreloader } from '@/shared/navigation/navigation';
+import { hargaDeal } from '@/features/pelanggan/order/domain/harga-deal';
+import { currentRouteExtra, go, setRoutePreloader } from '@/shared/navigation/navigation';
 import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
 import { lazyScreen } from './lazy-screen';
 
@@ -22,6 +23,9 @@ const CategoryPickerScreen = lazyScreen(() =>
 );
 const FormOrderScreen = lazyScreen(() =>
   import('@/features/pelanggan/order/presentation/form-order/FormOrderScreen').then((m) => m.FormOrderScreen),
+);
+const MatchedScreen = lazyScreen(() =>
+  import('@/features/pelanggan/order/presentation/matched/MatchedScreen').then((m) => m.MatchedScreen),
 );
 const AkunScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
@@ -69,7 +73,14 @@ const routeTable: readonly RouteEntry[] = [
   },
   {
     path: '/orders/matched',
-    element: <WithOrder render={(order) => <PlaceholderScreen name="order-matched" title={order.uuid} />} />,
+    element: (
+      <WithOrder
+        render={(order) => (
+          <MatchedScreen order={order} hargaDeal={hargaDeal(order)} onClose={() => go('/home')} />
+        )}
+      />
+    ),
+    preload: MatchedScreen.preload,
   },
   placeholder('/notifikasi', 'notifikasi', 'Notifikasi'),
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },

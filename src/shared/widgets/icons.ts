@@ -33,6 +33,14 @@ import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
+import cancel from '@material-symbols/svg-400/rounded/cancel.svg?react';
+import chat from '@material-symbols/svg-400/rounded/chat.svg?react';
+import check from '@material-symbols/svg-400/rounded/check.svg?react';
+import key from '@material-symbols/svg-400/rounded/key.svg?react';
+import send from '@material-symbols/svg-400/rounded/send.svg?react';
+import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?react';
+import star from '@material-symbols/svg-400/rounded/star.svg?react';
+import twoWheeler from '@material-symbols/svg-400/rounded/two_wheeler.svg?react';
 
 type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 
@@ -72,6 +80,14 @@ export const icons = {
   star_shine: starShine,
   visibility,
   visibility_off: visibilityOff,
+  cancel,
+  chat,
+  check,
+  key,
+  send,
+  star,
+  star_fill: starFill,
+  two_wheeler: twoWheeler,
 } satisfies Record<string, SvgComponent>;
 
 export type IconName = keyof typeof icons;
