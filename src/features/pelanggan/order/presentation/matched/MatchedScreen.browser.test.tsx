@@ -294,6 +294,23 @@ describe('the matched view', () => {
     expect(line('straight')).toBeNull();
   });
 
+  it('frames and routes at once for an order that already has a provider position', async () => {
+    const json = agreedJson({ status: 'berjalan', mitra_location: north(500) });
+    serveStatus(json);
+    const realtime = fakeRealtime();
+    const routes = fakeRoutes(() => undefined);
+    await mount(biddingOrderFromJson(json));
+    // Before the subscription has settled.
+    await vi.waitFor(() => expect(routes).toHaveBeenCalledTimes(1));
+    expect(routes).toHaveBeenCalledWith(north(500), LOKASI);
+    expect(realtime.subscribe).toHaveBeenCalledTimes(1);
+    await mapLoaded();
+    await expect.poll(mapCamera).not.toBe('-6.200000,106.800000@15');
+    expect(mitraMarker()).not.toBeNull();
+    expect(line('straight')).not.toBeNull();
+    expect(document.body.textContent).not.toContain('Menunggu mitra berangkat…');
+  });
+
   it('takes a new input order only when its uuid, status or agreed price changed', async () => {
     const backend = serveStatus(agreedJson());
     fakeRealtime();
@@ -456,6 +473,29 @@ describe('rating', () => {
     await button('Kirim').click();
     await expect.element(page.getByText('Terima kasih!')).toBeVisible();
     expect(bodies).toEqual(['{"bintang":5,"komentar":"Mantap"}', '{"bintang":5,"komentar":"Mantap"}']);
+  });
+
+  it('shows "Mengirim…" while sending, and ignores stars and edits meanwhile', async () => {
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    const bodies: string[] = [];
+    worker.use(
+      http.post(`${API}/v1/bidding/orders/${uuid}/rate`, async ({ request }) => {
+        bodies.push(await request.text());
+        await answered;
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    await openRating();
+    await button('2 bintang').click();
+    await button('Kirim').click();
+    await expect.element(page.getByText('Mengirim…')).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Komentar' })).toBeDisabled();
+    await button('5 bintang').click();
+    await expect.element(button('5 bintang')).toHaveAttribute('aria-pressed', 'false');
+    release();
+    await expect.element(page.getByText('Terima kasih!')).toBeVisible();
+    expect(bodies).toEqual(['{"bintang":2}']);
   });
 
   it('caps the comment at 500 characters and counts them', async () => {
