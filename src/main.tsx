@@ -7,7 +7,9 @@ import { FcmService } from '@/core/notif/fcm-service';
 import { DevPushFeed } from '@/core/platform/dev-push-feed';
 import { localNotifications } from '@/core/platform/local-notifications';
 import { isNative } from '@/core/platform/native';
+import { biddingOrderFromJson } from '@/features/pelanggan/order/domain/bidding-order';
 import { preloadRoute } from '@/router/routes';
+import { push } from '@/shared/navigation/navigation';
 import { BrowserPushMessaging, pushMessaging } from '@/core/platform/push-messaging';
 
 /** In a development build in a browser, the devserver's push queue plays FCM. */
@@ -21,6 +23,17 @@ function startDevPushFeed(): void {
   new DevPushFeed(messaging, `${new URL(AppConfig.settings.apiBaseUrl).origin}/__dev/push`).start();
 }
 
+/**
+ * In a development build, journeys in a browser can open a route with an order as its extra object,
+ * as the order screens do. Production builds drop this (the mode is fixed at build time).
+ */
+function exposeDevNavigation(): void {
+  if (import.meta.env.MODE !== 'development') return;
+  (window as unknown as { tavroDev?: unknown }).tavroDev = {
+    pushOrder: (path: string, order: unknown) => push(path, biddingOrderFromJson(order)),
+  };
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   try {
@@ -31,6 +44,7 @@ async function main(): Promise<void> {
     throw error;
   }
   configureIonic();
+  exposeDevNavigation();
   try {
     await FcmService.instance.init();
     void FcmService.instance.syncTokenToBackend();

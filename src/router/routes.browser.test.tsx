@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endedStream } from '@/core/realtime/event-stream';
+import { PusherService } from '@/core/realtime/pusher-service';
 import { page } from 'vitest/browser';
 import { biddingOrderFromJson } from '@/features/pelanggan/order/domain/bidding-order';
 import { orderJson } from '@/features/pelanggan/order/domain/bidding-order.fixtures';
@@ -8,6 +10,7 @@ import { API, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
+afterEach(() => vi.restoreAllMocks());
 
 describe('route table', () => {
   it.each([
@@ -42,11 +45,18 @@ describe('route table', () => {
   });
 
   it('hands an order extra to the pushed route, and shows the history for anything else', async () => {
-    worker.use(http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })));
+    vi.spyOn(PusherService.instance, 'subscribeOrder').mockResolvedValue(endedStream());
+    worker.use(
+      http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })),
+      http.get(`${API}/v1/bidding/orders/order-1/status`, () =>
+        HttpResponse.json({ order: orderJson({ uuid: 'order-1', harga_sepakat: 65000 }) }),
+      ),
+    );
     await renderApp('/home');
-    push('/orders/matched', biddingOrderFromJson(orderJson({ uuid: 'order-1' })));
+    push('/orders/matched', biddingOrderFromJson(orderJson({ uuid: 'order-1', harga_sepakat: 65000 })));
     await expectScreen('order-matched');
-    await expect.element(page.getByRole('heading', { name: 'order-1' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Mitra ditemukan!' })).toBeVisible();
+    await expect.element(page.getByTestId('harga-deal')).toHaveTextContent('Rp 65.000');
     push('/orders/detail', { uuid: 'not-an-order' });
     await expectScreen('riwayat');
   });

@@ -4,7 +4,9 @@ import { Route, useLocation } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/login/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/splash/SplashScreen';
 import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
+import { hargaDeal } from '@/features/pelanggan/order/domain/harga-deal';
 import { currentRouteExtra, setRoutePreloader } from '@/shared/navigation/navigation';
+import { backOrHome } from '@/shared/widgets/page/ScreenHeader';
 import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
 import { lazyScreen } from './lazy-screen';
 
@@ -22,6 +24,9 @@ const CategoryPickerScreen = lazyScreen(() =>
 );
 const FormOrderScreen = lazyScreen(() =>
   import('@/features/pelanggan/order/presentation/form-order/FormOrderScreen').then((m) => m.FormOrderScreen),
+);
+const MatchedScreen = lazyScreen(() =>
+  import('@/features/pelanggan/order/presentation/matched/MatchedScreen').then((m) => m.MatchedScreen),
 );
 const AkunScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
@@ -82,7 +87,15 @@ const routeTable: readonly RouteEntry[] = [
   },
   {
     path: '/orders/matched',
-    element: <WithOrder render={(order) => <PlaceholderScreen name="order-matched" title={order.uuid} />} />,
+    element: (
+      <WithOrder
+        render={(order) => (
+          // Opened from the history: closing returns there (home when nothing is below).
+          <MatchedScreen order={order} hargaDeal={hargaDeal(order)} onClose={backOrHome} />
+        )}
+      />
+    ),
+    preload: () => Promise.all([MatchedScreen.preload(), RiwayatScreen.preload()]).then(() => undefined),
   },
   placeholder('/notifikasi', 'notifikasi', 'Notifikasi'),
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },

@@ -5,6 +5,8 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import call from '@material-symbols/svg-400/rounded/call.svg?react';
 import cancel from '@material-symbols/svg-400/rounded/cancel.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
+import chat from '@material-symbols/svg-400/rounded/chat.svg?react';
+import check from '@material-symbols/svg-400/rounded/check.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
@@ -19,12 +21,13 @@ import flag from '@material-symbols/svg-400/rounded/flag.svg?react';
 import handyman from '@material-symbols/svg-400/rounded/handyman.svg?react';
 import history from '@material-symbols/svg-400/rounded/history.svg?react';
 import home from '@material-symbols/svg-400/rounded/home.svg?react';
+import key from '@material-symbols/svg-400/rounded/key.svg?react';
 import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?react';
 import listAlt from '@material-symbols/svg-400/rounded/list_alt.svg?react';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
-import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import locationOn from '@material-symbols/svg-400/rounded/location_on.svg?react';
+import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?react';
 import map from '@material-symbols/svg-400/rounded/map.svg?react';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg?react';
@@ -37,10 +40,13 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
 import replay from '@material-symbols/svg-400/rounded/replay.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
+import send from '@material-symbols/svg-400/rounded/send.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
+import star from '@material-symbols/svg-400/rounded/star.svg?react';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?react';
+import twoWheeler from '@material-symbols/svg-400/rounded/two_wheeler.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 
@@ -54,6 +60,8 @@ export const icons = {
   call,
   cancel,
   category,
+  chat,
+  check,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
   close,
@@ -68,6 +76,7 @@ export const icons = {
   handyman,
   history,
   home,
+  key,
   keyboard_arrow_down: keyboardArrowDown,
   lightbulb,
   list_alt: listAlt,
@@ -86,10 +95,13 @@ export const icons = {
   remove,
   replay,
   search,
+  send,
   spa,
+  star,
   star_fill: starFill,
   star_shine: starShine,
   sticky_note_2: stickyNote2,
+  two_wheeler: twoWheeler,
   visibility,
   visibility_off: visibilityOff,
 } satisfies Record<string, SvgComponent>;

@@ -132,6 +132,45 @@ describe('MapView', () => {
     expect(element()).toBeNull();
   });
 
+  it('draws polylines with their colour, width, opacity and border, and replaces them', async () => {
+    const { rerender } = await renderMap();
+    const path = (name: string) => document.querySelector<SVGPathElement>(`path.tv-map-line-${name}`);
+    await rerender({
+      polylines: [
+        {
+          key: 'route',
+          points: [JAKARTA, BANDUNG],
+          color: '#2a6fdb',
+          width: 5,
+          borderColor: '#ffffff',
+          borderWidth: 1,
+        },
+      ],
+    });
+    await expect.poll(() => path('route')).not.toBeNull();
+    expect(path('route')!.getAttribute('stroke')).toBe('#2a6fdb');
+    expect(path('route')!.getAttribute('stroke-width')).toBe('5');
+    expect(path('route')!.getAttribute('stroke-linecap')).toBe('round');
+    expect(path('route')!.getAttribute('stroke-linejoin')).toBe('round');
+    expect(path('route-border')!.getAttribute('stroke')).toBe('#ffffff');
+    expect(path('route-border')!.getAttribute('stroke-width')).toBe('7');
+    // The border lies under the line.
+    expect(path('route-border')!.compareDocumentPosition(path('route')!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+
+    await rerender({
+      polylines: [{ key: 'straight', points: [JAKARTA, BANDUNG], color: '#2a6fdb', width: 2, opacity: 0.45 }],
+    });
+    await expect.poll(() => path('route')).toBeNull();
+    expect(path('route-border')).toBeNull();
+    expect(path('straight')!.getAttribute('stroke-opacity')).toBe('0.45');
+    expect(path('straight-border')).toBeNull();
+
+    await rerender({ polylines: [] });
+    await expect.poll(() => document.querySelectorAll('path[class*="tv-map-line"]').length).toBe(0);
+  });
+
   it('removes the map with the component', async () => {
     const { screen, container } = await renderMap();
     const element = container();

@@ -78,7 +78,7 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
   };
   setGestures(options.gestures);
 
-  const polylines = new Map<string, L.Polyline>();
+  const polylines = new Map<string, L.Polyline[]>();
 
   return {
     move(center, zoom) {
@@ -111,13 +111,34 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
       };
     },
     setPolylines(lines: readonly MapPolyline[]) {
-      for (const line of polylines.values()) line.remove();
+      for (const layers of polylines.values()) for (const layer of layers) layer.remove();
       polylines.clear();
-      for (const { key, points, color, width } of lines) {
-        polylines.set(
-          key,
-          L.polyline(points.map(toLeaflet), { color, weight: width, interactive: false }).addTo(map),
+      for (const { key, points, color, width, opacity = 1, borderColor, borderWidth = 0 } of lines) {
+        const latLngs = points.map(toLeaflet);
+        // Round ends and joints; the border is a wider line of its own colour underneath.
+        const style = { interactive: false, lineCap: 'round', lineJoin: 'round' } as const;
+        const layers: L.Polyline[] = [];
+        if (borderColor && borderWidth > 0) {
+          layers.push(
+            L.polyline(latLngs, {
+              ...style,
+              color: borderColor,
+              weight: width + 2 * borderWidth,
+              opacity,
+              className: `tv-map-line-${key}-border`,
+            }).addTo(map),
+          );
+        }
+        layers.push(
+          L.polyline(latLngs, {
+            ...style,
+            color,
+            weight: width,
+            opacity,
+            className: `tv-map-line-${key}`,
+          }).addTo(map),
         );
+        polylines.set(key, layers);
       }
     },
     resize() {

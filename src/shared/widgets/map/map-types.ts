@@ -31,6 +31,11 @@ export interface MapPolyline {
   readonly points: readonly LatLng[];
   readonly color: string;
   readonly width: number;
+  /** 0 to 1; opaque when absent. */
+  readonly opacity?: number;
+  /** A line of this colour drawn round the line, `borderWidth` pixels on each side. */
+  readonly borderColor?: string;
+  readonly borderWidth?: number;
 }
 
 /** What MapView drives; made by the lazily loaded map module. */

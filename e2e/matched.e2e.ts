@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { DEVSERVER, demoGet, demoToken, dev } from './dev-client';
+import { expect, screen, signIn, test } from './fixtures';
+
+const LOKASI = { lat: -6.9147, lng: 107.6098 };
+
+interface OrderAnswer {
+  readonly order: { uuid: string; status: string; pin?: string; harga_sepakat?: number } & Record<
+    string,
+    unknown
+  >;
+}
+
+async function demoPost<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${DEVSERVER}/api${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await demoToken()}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** An order of the demo customer with one offer of 165.000 accepted: agreed, with a PIN. */
+async function agreedOrder(): Promise<string> {
+  const { order } = await demoPost<OrderAnswer>('/v1/bidding/orders', {
+    kategori_id: 1,
+    harga_ajuan: 150000,
+    alamat: 'Rumah — Jl. Melati 5, Bandung',
+    lokasi_lat: LOKASI.lat,
+    lokasi_lng: LOKASI.lng,
+    metode_bayar: 'cash',
+    timeout_seconds: 600,
+  });
+  const { offer } = (await dev.addOffer(order.uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
+  await demoPost(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offer.id });
+  return order.uuid;
+}
+
+/** Opens "/orders/matched" with the order as the backend has it, as the order screens do. */
+async function openMatched(app: Page, uuid: string) {
+  const { order } = await demoGet<OrderAnswer>(`/v1/bidding/orders/${uuid}/status`);
+  await app.evaluate(
+    ({ json }) =>
+      (
+        window as unknown as { tavroDev: { pushOrder(path: string, order: unknown): void } }
+      ).tavroDev.pushOrder('/orders/matched', json),
+    { json: order },
+  );
+  const matched = screen(app, 'order-matched');
+  await expect(matched).toBeVisible();
+  return { matched, order };
+}
+
+const routeRequests = async () =>
+  (await dev.requests({ method: 'GET' })).filter((r) => r.path.startsWith('/route/v1/driving/'));
+
+test('an agreed order followed to its rating: PIN, moving provider, route, ETA, finish and thanks', async ({
+  app,
+}) => {
+  const uuid = await agreedOrder();
+  await signIn(app);
+  const { matched, order } = await openMatched(app, uuid);
+  expect(order.status).toBe('sepakat');
+
+  await expect(matched.getByText('Mitra ditemukan!')).toBeVisible();
+  await expect(matched.getByTestId('harga-deal')).toHaveText('Rp 165.000');
+  expect(order.pin).toMatch(/^\d{4,6}$/);
+  await expect(matched.getByTestId('pin')).toHaveText(order.pin!);
+  await expect(matched.getByText('Menunggu mitra berangkat…')).toBeVisible();
+  await expect(matched.getByTestId('eta')).toHaveText('± 0 menit');
+
+  // The provider sets off about 1.5 km north of the customer.
+  await dev.moveProvider(uuid, LOKASI.lat + 0.0135, LOKASI.lng);
+  const marker = matched.getByTestId('marker-mitra');
+  await expect(marker).toBeVisible();
+  await expect(matched.getByText('Menunggu mitra berangkat…')).toBeHidden();
+  await expect(matched.locator('path.tv-map-line-route')).toHaveCount(1);
+  await expect(matched.getByTestId('eta')).toHaveText(/^± [1-9]\d* menit$/);
+  const firstRoute = await routeRequests();
+  expect(firstRoute).toHaveLength(1);
+  expect(firstRoute[0]!.has_authorization).toBe(false);
+  expect(firstRoute[0]!.query).toEqual({ overview: 'full', geometries: 'geojson' });
+  const firstBox = (await marker.boundingBox())!;
+
+  // 500 m closer: the marker moves and a new route is drawn at once (100 m or more).
+  await dev.moveProvider(uuid, LOKASI.lat + 0.009, LOKASI.lng);
+  await expect.poll(async () => (await marker.boundingBox())!.y).toBeGreaterThan(firstBox.y + 5);
+  await expect.poll(async () => (await routeRequests()).length).toBe(2);
+  await expect(matched.locator('path.tv-map-line-route')).toHaveCount(1);
+  await expect(matched.getByTestId('eta')).toHaveText(/^± [1-9]\d* menit$/);
+  await app.screenshot({ path: 'docs/screenshots/matched-tracking.png' });
+
+  await dev.setStatus(uuid, 'berjalan');
+  await dev.setStatus(uuid, 'selesai');
+  await expect(matched.getByText('Beri nilai untuk mitra')).toBeVisible();
+
+  await matched.getByRole('button', { name: 'Kirim', exact: true }).click();
+  await expect(matched.getByText('Pilih bintang dulu.')).toBeVisible();
+  await matched.getByRole('button', { name: '4 bintang', exact: true }).click();
+  await expect(matched.getByText('Pilih bintang dulu.')).toBeHidden();
+  await matched.getByRole('textbox', { name: 'Komentar' }).fill('  Cepat dan ramah  ');
+  await app.screenshot({ path: 'docs/screenshots/matched-rating.png' });
+  await matched.getByRole('button', { name: 'Kirim', exact: true }).click();
+
+  await expect(matched.getByText('Terima kasih!')).toBeVisible();
+  await expect(matched.getByText('Rating kamu sudah terkirim ke mitra.')).toBeVisible();
+  const rated = await dev.requests({ path: `/api/v1/bidding/orders/${uuid}/rate`, method: 'POST' });
+  expect(rated.map((r) => r.body)).toEqual([{ bintang: 4, komentar: 'Cepat dan ramah' }]);
+  expect(rated[0]!.status).toBe(201);
+  await app.screenshot({ path: 'docs/screenshots/matched-thanks.png' });
+
+  await matched.getByRole('button', { name: 'Kembali ke Beranda', exact: true }).click();
+  await expect(screen(app, 'home')).toBeVisible();
+});
+
+test('a finished order opened at "/orders/matched" asks for the rating, and a second one is refused', async ({
+  app,
+}) => {
+  const uuid = await agreedOrder();
+  await dev.setStatus(uuid, 'berjalan');
+  await dev.setStatus(uuid, 'selesai');
+  await demoPost(`/v1/bidding/orders/${uuid}/rate`, { bintang: 5 });
+  await signIn(app);
+  const { matched } = await openMatched(app, uuid);
+  await expect(matched.getByText('Beri nilai untuk mitra')).toBeVisible();
+  await matched.getByRole('button', { name: '3 bintang', exact: true }).click();
+  await matched.getByRole('button', { name: 'Kirim', exact: true }).click();
+  // The backend's own refusal, under the field; stars and comment stay for another try.
+  await expect(matched.getByRole('alert')).toHaveText('Order ini sudah kamu beri rating.');
+  await expect(matched.getByRole('button', { name: '3 bintang', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const sent = await dev.requests({ path: `/api/v1/bidding/orders/${uuid}/rate`, method: 'POST' });
+  expect(sent.map((r) => [r.body, r.status])).toEqual([
+    [{ bintang: 5 }, 201],
+    [{ bintang: 3 }, 409],
+  ]);
+  await expect(matched.getByText('Terima kasih!')).toBeHidden();
+});
+
+test('an order cancelled while it is followed shows the closed view with its reason', async ({ app }) => {
+  const uuid = await agreedOrder();
+  await signIn(app);
+  const { matched } = await openMatched(app, uuid);
+  await expect(matched.getByText('Mitra ditemukan!')).toBeVisible();
+  await dev.setStatus(uuid, 'batal', 'Mitra berhalangan hadir.');
+  await expect(matched.getByText('Order dibatalkan')).toBeVisible();
+  await expect(matched.getByText('Mitra berhalangan hadir.')).toBeVisible();
+  await app.screenshot({ path: 'docs/screenshots/matched-closed.png' });
+  await matched.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(screen(app, 'home')).toBeVisible();
+});

@@ -1,0 +1,80 @@
+import { BusyButton } from '@/shared/widgets/form/BusyButton';
+import { Icon } from '@/shared/widgets/Icon';
+import { COMMENT_MAX_LENGTH, type MatchedMitraVm } from './matched-rules';
+import { MitraRow } from './MitraRow';
+import styles from './RatingView.module.css';
+
+interface RatingViewProps {
+  readonly vm: MatchedMitraVm;
+  readonly stars: number;
+  readonly onStars: (stars: number) => void;
+  readonly comment: string;
+  readonly onComment: (comment: string) => void;
+  readonly error?: string;
+  readonly sending: boolean;
+  readonly onSubmit: () => void;
+}
+
+/** The finished order: one to five stars and an optional comment for the provider. */
+export function RatingView(props: RatingViewProps) {
+  const { stars, sending } = props;
+  return (
+    <div className={styles.view}>
+      <header className={styles.band}>
+        <div className={styles.disc} aria-hidden>
+          <Icon name="star_fill" size={30} color="var(--tv-navy-dark)" />
+        </div>
+        <h1 className={styles.title}>Beri nilai untuk mitra</h1>
+        <p className={styles.subtitle}>Order sudah selesai. Bagaimana pengalamanmu?</p>
+      </header>
+      <section className={styles.card}>
+        <MitraRow vm={props.vm} />
+        <div className={styles.stars} role="group" aria-label="Bintang">
+          {[1, 2, 3, 4, 5].map((n) => (
+            <button
+              key={n}
+              type="button"
+              className={styles.star}
+              aria-label={`${n} bintang`}
+              aria-pressed={n <= stars}
+              onClick={() => !sending && props.onStars(n)}
+            >
+              <Icon
+                name={n <= stars ? 'star_fill' : 'star'}
+                size={44}
+                color={n <= stars ? 'var(--tv-gold)' : 'var(--tv-inactive)'}
+              />
+            </button>
+          ))}
+        </div>
+        <textarea
+          className={styles.comment}
+          rows={4}
+          aria-label="Komentar"
+          placeholder="Tulis komentar (opsional)…"
+          maxLength={COMMENT_MAX_LENGTH}
+          enterKeyHint="enter"
+          disabled={sending}
+          value={props.comment}
+          onChange={(event) => props.onComment(event.target.value)}
+        />
+        <p className={styles.counter} aria-live="polite">
+          {props.comment.length}/{COMMENT_MAX_LENGTH}
+        </p>
+        {props.error && (
+          <p className={styles.error} role="alert">
+            {props.error}
+          </p>
+        )}
+        <BusyButton
+          label="Kirim"
+          busyLabel="Mengirim…"
+          icon="send"
+          tone="gold"
+          busy={sending}
+          onClick={props.onSubmit}
+        />
+      </section>
+    </div>
+  );
+}
