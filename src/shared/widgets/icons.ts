@@ -1,8 +1,10 @@
 import type { FunctionComponent, SVGProps } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?react';
 import call from '@material-symbols/svg-400/rounded/call.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
@@ -15,8 +17,10 @@ import error from '@material-symbols/svg-400/rounded/error.svg?react';
 import handyman from '@material-symbols/svg-400/rounded/handyman.svg?react';
 import history from '@material-symbols/svg-400/rounded/history.svg?react';
 import home from '@material-symbols/svg-400/rounded/home.svg?react';
+import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?react';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?react';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
+import locationCity from '@material-symbols/svg-400/rounded/location_city.svg?react';
 import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import locationOn from '@material-symbols/svg-400/rounded/location_on.svg?react';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?react';
@@ -26,11 +30,15 @@ import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?react'
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import palette from '@material-symbols/svg-400/rounded/palette.svg?react';
 import person from '@material-symbols/svg-400/rounded/person.svg?react';
+import radar from '@material-symbols/svg-400/rounded/radar.svg?react';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
+import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
+import timer from '@material-symbols/svg-400/rounded/timer.svg?react';
+import timerOff from '@material-symbols/svg-400/rounded/timer_off.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 
@@ -40,8 +48,10 @@ type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 export const icons = {
   add,
   arrow_back: arrowBack,
+  arrow_upward: arrowUpward,
   call,
   category,
+  check_circle: checkCircle,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
   close,
@@ -54,8 +64,10 @@ export const icons = {
   handyman,
   history,
   home,
+  hourglass_top: hourglassTop,
   lightbulb,
   local_shipping: localShipping,
+  location_city: locationCity,
   location_on: locationOn,
   location_on_fill: locationOnFill,
   lock,
@@ -65,11 +77,15 @@ export const icons = {
   notifications,
   palette,
   person,
+  radar,
   refresh,
   remove,
   search,
   spa,
+  star_fill: starFill,
   star_shine: starShine,
+  timer,
+  timer_off: timerOff,
   visibility,
   visibility_off: visibilityOff,
 } satisfies Record<string, SvgComponent>;
