@@ -75,6 +75,7 @@ test('offers arrive by realtime; the customer raises, hides one, accepts another
   const cards = bidding.getByTestId('offer-card');
   await expect(cards).toHaveCount(1, { timeout: 5_000 });
   expect(await statusPolls(uuid)).toBe(polls + 1);
+  await expect(app.locator('ion-toast.tv-message-bar-offer')).toContainText('Ada tawaran masuk!');
 
   const second = await addOffer(uuid, 160_000, 2.3);
   const third = await addOffer(uuid, 155_000, 0.8);

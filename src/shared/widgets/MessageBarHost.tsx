@@ -9,7 +9,8 @@ const colorOf = { default: undefined, error: 'danger', offer: 'primary' } as con
 const iconOf = {
   default: undefined,
   error: undefined,
-  offer: `data:image/svg+xml;utf8,${encodeURIComponent(bellSvg.replace('<svg ', '<svg fill="#ffffff" '))}`,
+  // Ionicons reads the SVG text straight from the URL, so it stays unencoded.
+  offer: `data:image/svg+xml;utf8,${bellSvg}`,
 } as const;
 
 /**
