@@ -273,6 +273,30 @@ describe('polls, timers and removal', () => {
   });
 });
 
+describe('searching map', () => {
+  const camera = () =>
+    document.querySelector<HTMLElement>('[data-testid="searching"] [data-map]')?.dataset.camera;
+
+  it('zooms out half a level every 5 s over the order’s place, and not while offers are shown', async () => {
+    const backend = serve({ order: { lokasi_lat: -6.9147, lokasi_lng: 107.6098 } });
+    await openBidding(backend);
+    // The map library arrives with a dynamic import, which the test server may first have to transform.
+    await expect.poll(camera, { timeout: 10_000 }).toBe('-6.914700,107.609800@17');
+    await advance(5_000);
+    await expect.poll(camera, { timeout: 4_000 }).toBe('-6.914700,107.609800@16.5');
+    await advance(5_000);
+    await expect.poll(camera, { timeout: 4_000 }).toBe('-6.914700,107.609800@16');
+
+    backend.offers = [offerJson(1, 50_000)];
+    events.emit(tawaran(1));
+    await expect.element(title()).toHaveTextContent('1 mitra menawarkan');
+    await advance(5_000);
+    // Back to searching: the map starts at the zoom the steps reached meanwhile.
+    await button('Tolak').click();
+    await expect.poll(camera, { timeout: 10_000 }).toBe('-6.914700,107.609800@15.5');
+  });
+});
+
 describe('countdown and deadline', () => {
   it.each([
     [75 * 60 + 3, 'Sisa waktu 75:03', 'Sisa waktu 75:02'],

@@ -26,6 +26,7 @@ export function SearchingFace({ lat, lng, zoom, controller, countdown, currentBi
         zoom={zoom}
         minZoom={MIN_ZOOM}
         maxZoom={MAX_MAP_ZOOM}
+        zoomSnap={0}
         gestures={false}
         controller={controller}
         background="#eef1f5"
