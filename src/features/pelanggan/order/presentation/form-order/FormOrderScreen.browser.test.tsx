@@ -367,7 +367,8 @@ describe('posting', () => {
       orderBody({ alamat: 'Lokasi saat ini (GPS)', lokasi_lat: -7.1556, lokasi_lng: 112.6531 }),
     ]);
     // The form stays below with its inputs, and posts anew.
-    await button('Kembali').last().click();
+    const biddingPage = page.elementLocator(document.querySelector('[data-screen="bidding"]')!);
+    await biddingPage.getByRole('button', { name: 'Kembali' }).click();
     await expectScreen('form');
     await expect.element(option('Lokasi saat ini')).toHaveAttribute('aria-pressed', 'true');
     await cariMitra().click();
