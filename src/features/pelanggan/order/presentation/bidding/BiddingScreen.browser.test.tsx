@@ -75,7 +75,7 @@ function serve(initial: { order?: Json; offers?: Json[] } = {}) {
     cancels: [] as unknown[],
     raiseAnswer: (body: { harga_ajuan: number }): Response | Promise<Response> =>
       HttpResponse.json({ order: { ...backend.order, harga_ajuan: body.harga_ajuan } }),
-    acceptAnswer: (): Response =>
+    acceptAnswer: (): Response | Promise<Response> =>
       HttpResponse.json({ order: { ...backend.order, status: 'sepakat', tavro: tavroJson(), pin: '4321' } }),
     cancelAnswer: (): Response => HttpResponse.json({ message: 'ok' }),
   };
@@ -422,6 +422,26 @@ describe('accept, cancel and the expired actions', () => {
     expect(backend.accepts).toEqual([{ offer_id: 4 }]);
     await advance(45_000);
     expect(backend.statusCalls).toBe(1);
+  });
+
+  it('holds the deadline while an accept runs, and times out on the next tick after it failed', async () => {
+    const backend = serve({ order: { timeout_at: at(2) }, offers: [offerJson(4, 55_000)] });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.acceptAnswer = async () => {
+      await answered;
+      return HttpResponse.json({ message: 'Tawaran sudah tidak berlaku.' }, { status: 422 });
+    };
+    await openBidding(backend);
+    await button('Terima').click();
+    await expect.poll(() => backend.accepts).toHaveLength(1);
+    await advance(5_000);
+    expect(backend.cancels).toEqual([]);
+    answer();
+    await expect.poll(() => bars.map((b) => b.text)).toEqual(['Tawaran sudah tidak berlaku.']);
+    await advance(1_000);
+    await expect.element(page.getByRole('heading', { name: 'Waktu habis' })).toBeVisible();
+    expect(backend.cancels).toEqual([{ reason: 'Waktu habis - tidak ada mitra' }]);
   });
 
   it('shows a failed accept in the red bar and keeps the offers', async () => {
