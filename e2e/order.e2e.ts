@@ -47,8 +47,7 @@ test('from the category picker to a posted order whose body is what the form sho
 
   const bidding = screen(app, 'bidding');
   await expect(bidding).toBeVisible();
-  const uuid = (await bidding.getByTestId('order-uuid').textContent())!.trim();
-  expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+  await expect(bidding.getByTestId('current-bid')).toHaveText('Rp 155.000');
 
   const address = await demoDefaultAddress();
   const [post] = await dev.requests({ path: '/api/v1/bidding/orders', method: 'POST' });
@@ -65,7 +64,8 @@ test('from the category picker to a posted order whose body is what the form sho
       { keterangan: 'Lakban', nominal: 5000 },
     ],
   });
-  expect((await dev.orders()).map((o) => o.uuid)).toContain(uuid);
+  const posted = (await dev.orders()).filter((o) => o.status === 'mencari');
+  expect(posted.map((o) => o.uuid)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
 });
 
 test('a refusal shows the dialog, and "Lihat Riwayat" goes to the history', async ({ app }) => {

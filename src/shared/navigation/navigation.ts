@@ -6,9 +6,13 @@ import { debugLog } from '@/core/log/debug-log';
  * object), pop returns. Bound to Ionic's router by RouterBinder inside the router outlet.
  */
 let bound: UseIonRouterResult | undefined;
+/** The path of the first screen of the stack: the last one gone to, or where the app started. */
+let firstPath: string | undefined;
 
 export function bindRouter(router: UseIonRouterResult | undefined): void {
   bound = router;
+  if (!router) firstPath = undefined;
+  else firstPath ??= router.routeInfo.pathname + (router.routeInfo.search ?? '');
 }
 
 function router(): UseIonRouterResult {
@@ -48,6 +52,14 @@ function navigateWhenLoaded(path: string, navigate: (router: UseIonRouterResult)
 
 export function go(path: string): void {
   router();
+  firstPath = path;
+  navigateWhenLoaded(path, (r) => r.navigateRoot(path));
+}
+
+/** Back to the first screen of the stack; nothing when the current screen is that one. */
+export function goFirst(): void {
+  if (!canPop() || firstPath === undefined) return;
+  const path = firstPath;
   navigateWhenLoaded(path, (r) => r.navigateRoot(path));
 }
 

@@ -1,7 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderApp } from '@/test/render-app';
+import { expectScreen, renderApp } from '@/test/render-app';
+import { canPop, goFirst, push } from './navigation';
 import { pushPage } from './page-stack';
 
 function openTestPage() {
@@ -31,5 +32,29 @@ describe('pushPage', () => {
     await expect.element(page.getByText('Halaman atas')).toBeVisible();
     document.dispatchEvent(new Event('backbutton'));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('goFirst', () => {
+  it('closes a pushed page back to the first screen of the stack', async () => {
+    await renderApp('/home');
+    push('/category-picker');
+    await expectScreen('category-picker');
+    const result = pushPage<void>((pop) => (
+      <IonContent>
+        <IonButton
+          onClick={() => {
+            pop();
+            goFirst();
+          }}
+        >
+          <span>Tutup</span>
+        </IonButton>
+      </IonContent>
+    ));
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await result;
+    await expectScreen('home');
+    expect(canPop()).toBe(false);
   });
 });

@@ -1,8 +1,17 @@
 import { useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
+import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
 import { dismissMessageBar, messageBarState } from './message-bar';
 
 const colorOf = { default: undefined, error: 'danger', offer: 'primary' } as const;
+
+// The offer alert's ringing bell; a data URL needs no request and passes a strict CSP.
+const iconOf = {
+  default: undefined,
+  error: undefined,
+  // Ionicons reads the SVG text straight from the URL, so it stays unencoded.
+  offer: `data:image/svg+xml;utf8,${bellSvg}`,
+} as const;
 
 /**
  * A page with controls pinned to its bottom marks them with data-message-bar-anchor, so the bar
@@ -37,6 +46,7 @@ export function MessageBarHost() {
           { text: entry.action.label, role: 'action', handler: entry.action.onClick },
         ],
         color: colorOf[entry.kind],
+        icon: iconOf[entry.kind],
         position: 'bottom',
         positionAnchor: anchorOnTopPage(),
         cssClass: `tv-message-bar tv-message-bar-${entry.kind}`,

@@ -2,11 +2,13 @@ import type { FunctionComponent, SVGProps } from 'react';
 import accountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?react';
 import add from '@material-symbols/svg-400/rounded/add.svg?react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?react';
 import call from '@material-symbols/svg-400/rounded/call.svg?react';
 import cancel from '@material-symbols/svg-400/rounded/cancel.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
 import chat from '@material-symbols/svg-400/rounded/chat.svg?react';
 import check from '@material-symbols/svg-400/rounded/check.svg?react';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
@@ -21,11 +23,13 @@ import flag from '@material-symbols/svg-400/rounded/flag.svg?react';
 import handyman from '@material-symbols/svg-400/rounded/handyman.svg?react';
 import history from '@material-symbols/svg-400/rounded/history.svg?react';
 import home from '@material-symbols/svg-400/rounded/home.svg?react';
+import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?react';
 import key from '@material-symbols/svg-400/rounded/key.svg?react';
 import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?react';
 import listAlt from '@material-symbols/svg-400/rounded/list_alt.svg?react';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
+import locationCity from '@material-symbols/svg-400/rounded/location_city.svg?react';
 import locationOn from '@material-symbols/svg-400/rounded/location_on.svg?react';
 import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?react';
@@ -36,6 +40,7 @@ import notifications from '@material-symbols/svg-400/rounded/notifications.svg?r
 import palette from '@material-symbols/svg-400/rounded/palette.svg?react';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?react';
 import person from '@material-symbols/svg-400/rounded/person.svg?react';
+import radar from '@material-symbols/svg-400/rounded/radar.svg?react';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
 import replay from '@material-symbols/svg-400/rounded/replay.svg?react';
@@ -46,6 +51,8 @@ import star from '@material-symbols/svg-400/rounded/star.svg?react';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?react';
+import timer from '@material-symbols/svg-400/rounded/timer.svg?react';
+import timerOff from '@material-symbols/svg-400/rounded/timer_off.svg?react';
 import twoWheeler from '@material-symbols/svg-400/rounded/two_wheeler.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
@@ -57,11 +64,13 @@ export const icons = {
   account_balance_wallet: accountBalanceWallet,
   add,
   arrow_back: arrowBack,
+  arrow_upward: arrowUpward,
   call,
   cancel,
   category,
   chat,
   check,
+  check_circle: checkCircle,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
   close,
@@ -76,11 +85,13 @@ export const icons = {
   handyman,
   history,
   home,
+  hourglass_top: hourglassTop,
   key,
   keyboard_arrow_down: keyboardArrowDown,
   lightbulb,
   list_alt: listAlt,
   local_shipping: localShipping,
+  location_city: locationCity,
   location_on: locationOn,
   location_on_fill: locationOnFill,
   lock,
@@ -91,6 +102,7 @@ export const icons = {
   palette,
   payments,
   person,
+  radar,
   refresh,
   remove,
   replay,
@@ -101,6 +113,8 @@ export const icons = {
   star_fill: starFill,
   star_shine: starShine,
   sticky_note_2: stickyNote2,
+  timer,
+  timer_off: timerOff,
   two_wheeler: twoWheeler,
   visibility,
   visibility_off: visibilityOff,

@@ -20,6 +20,8 @@ interface MapViewProps {
   readonly zoom: number;
   readonly minZoom?: number;
   readonly maxZoom?: number;
+  /** The steps the zoom keeps to; 0 lets the program zoom smoothly between levels. */
+  readonly zoomSnap?: number;
   /** Dragging, pinching, double-tap and wheel zoom; off, only the controller moves the map. */
   readonly gestures?: boolean;
   readonly controller?: MapController;
@@ -43,6 +45,7 @@ export function MapView({
   zoom,
   minZoom = 4,
   maxZoom = 19,
+  zoomSnap = 1,
   gestures = true,
   controller,
   onCameraChange,
@@ -56,7 +59,7 @@ export function MapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const [engine, setEngine] = useState<MapEngine>();
   // Read by the engine's events, so a new callback needs no new map.
-  const latest = useRef({ onCameraChange, initial: { center, zoom, minZoom, maxZoom, gestures } });
+  const latest = useRef({ onCameraChange, initial: { center, zoom, minZoom, maxZoom, zoomSnap, gestures } });
   useLayoutEffect(() => {
     latest.current.onCameraChange = onCameraChange;
   });

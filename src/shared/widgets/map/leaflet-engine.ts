@@ -38,6 +38,7 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
     zoom: options.zoom,
     minZoom: options.minZoom,
     maxZoom: options.maxZoom,
+    zoomSnap: options.zoomSnap,
     // The attribution is drawn by MapView; zooming is the program's or the gestures'.
     zoomControl: false,
     attributionControl: false,

@@ -57,6 +57,7 @@ export interface MapEngineOptions {
   readonly zoom: number;
   readonly minZoom: number;
   readonly maxZoom: number;
+  readonly zoomSnap: number;
   readonly gestures: boolean;
   readonly tileUrl: string;
   /** Called for every change of centre or zoom, whoever caused it; never for a move that changes neither. */

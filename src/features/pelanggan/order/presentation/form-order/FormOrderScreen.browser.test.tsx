@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeLocationService, setLocationService } from '@/core/platform/location';
 import {
@@ -9,9 +9,22 @@ import {
 } from '@/features/pelanggan/dashboard/domain/kategori.fixtures';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp, topScreen } from '@/test/render-app';
+import { endedStream } from '@/core/realtime/event-stream';
+import { biddingRepositoryProvider, type BiddingRepository } from '../../data/bidding-repository';
 import { orderJson } from '../../domain/bidding-order.fixtures';
+import { setOrderEventSource } from '../order-event-source';
 
 const worker = setupMswWorker();
+
+// The bidding screen a test ends on may still be asking for its status: the answers must come
+// from this test's handlers, before they are reset.
+let statusSpy: MockInstance<BiddingRepository['getStatus']>;
+beforeEach(() => {
+  statusSpy = vi.spyOn(biddingRepositoryProvider(), 'getStatus');
+});
+afterEach(async () => {
+  await Promise.allSettled(statusSpy.mock.results.map((result) => result.value));
+});
 
 type Json = Record<string, unknown>;
 
@@ -47,6 +60,10 @@ function serve({
       posted.push(await request.text());
       return order();
     }),
+    // The bidding screen that a posted order opens.
+    http.get(`${API}/v1/bidding/orders/:uuid/status`, () =>
+      HttpResponse.json({ order: orderJson(), offers: [] }),
+    ),
   );
   return posted;
 }
@@ -55,6 +72,9 @@ let location: FakeLocationService;
 beforeEach(() => {
   location = new FakeLocationService({ fix: { lat: -6.2, lng: 106.8 } });
   setLocationService(location);
+  // No realtime server here: the bidding screen lives on its polls.
+  setOrderEventSource({ subscribeOrder: async () => endedStream(), unsubscribeOrder: async () => {} });
+  return () => setOrderEventSource(undefined);
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -344,12 +364,13 @@ describe('posting', () => {
     await option('Lokasi saat ini').click();
     await cariMitra().click();
     await expectScreen('bidding');
-    await expect.element(page.getByTestId('order-uuid')).toHaveTextContent('ord-1111');
+    await expect.element(page.getByTestId('current-bid')).toHaveTextContent('Rp 50.000');
     expect(posted).toEqual([
       orderBody({ alamat: 'Lokasi saat ini (GPS)', lokasi_lat: -7.1556, lokasi_lng: 112.6531 }),
     ]);
     // The form stays below with its inputs, and posts anew.
-    await button('Tutup').click();
+    const biddingPage = page.elementLocator(document.querySelector('[data-screen="bidding"]')!);
+    await biddingPage.getByRole('button', { name: 'Kembali' }).click();
     await expectScreen('form');
     await expect.element(option('Lokasi saat ini')).toHaveAttribute('aria-pressed', 'true');
     await cariMitra().click();

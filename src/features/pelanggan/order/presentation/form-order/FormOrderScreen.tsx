@@ -19,7 +19,6 @@ import { useMounted } from '@/shared/widgets/use-mounted';
 import { showFailureBar, useWriteCall } from '@/shared/widgets/use-write-call';
 import { biddingRepositoryProvider } from '../../data/bidding-repository';
 import type { BiddingOrder } from '../../domain/bidding-order';
-import { BiddingPlaceholderPage } from '../bidding/BiddingPlaceholderPage';
 import { AddressCard } from './AddressCard';
 import { CategoryCard } from './CategoryCard';
 import { useCategorySheet } from './CategorySheet';
@@ -146,7 +145,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
         rincian: buildRincian(rows, modeTabel),
       });
     },
-    onSuccess: (order, chosen) => {
+    onSuccess: async (order, chosen) => {
       if (!order) {
         showErrorBar('Tambahkan alamat di Profil dulu', 4000, {
           persist: true,
@@ -154,13 +153,11 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
         });
         return;
       }
+      // Its own chunk, loaded before the page is pushed.
+      const { BiddingScreen } = await import('../bidding/BiddingScreen');
+      if (!isMounted()) return;
       void pushPage<void>((pop) => (
-        <BiddingPlaceholderPage
-          order={order}
-          kategori={chosen}
-          priceStep={BIDDING_PRICE_STEP}
-          onClose={() => pop()}
-        />
+        <BiddingScreen order={order} kategori={chosen} priceStep={BIDDING_PRICE_STEP} pop={() => pop()} />
       ));
     },
     onError: async (error) => {

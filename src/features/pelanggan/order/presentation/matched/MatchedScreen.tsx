@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppConfig } from '@/core/config/app-config';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { linkLauncher } from '@/core/platform/link-launcher';
-import { PusherService } from '@/core/realtime/pusher-service';
 import { useMapController, type MapController } from '@/shared/widgets/map/map-controller';
 import { showErrorBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
@@ -21,6 +20,7 @@ import {
   waLinkOf,
 } from './matched-rules';
 import { MatchedTracker, type TrackerDeps } from './matched-tracker';
+import { orderEventSource } from '../order-event-source';
 import { MatchedView } from './MatchedView';
 import { RatingView } from './RatingView';
 
@@ -39,8 +39,8 @@ function trackerDeps(mapController: MapController): TrackerDeps {
   return {
     getStatus: (uuid) => biddingRepositoryProvider().getStatus(uuid),
     getRoute: (origin, destination) => routeRepositoryProvider().getRoute(origin, destination),
-    subscribeOrder: (uuid) => PusherService.instance.subscribeOrder(uuid),
-    unsubscribeOrder: (uuid) => PusherService.instance.unsubscribeOrder(uuid),
+    subscribeOrder: (uuid) => orderEventSource().subscribeOrder(uuid),
+    unsubscribeOrder: (uuid) => orderEventSource().unsubscribeOrder(uuid),
     frame: (points) => mapController.fitPoints(points, FRAME_PADDING),
     afterFrame: (run) => requestAnimationFrame(() => run()),
     now: () => Date.now(),
