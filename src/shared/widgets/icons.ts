@@ -1,36 +1,59 @@
 import type { FunctionComponent, SVGProps } from 'react';
 import add from '@material-symbols/svg-400/rounded/add.svg?react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
+import bugReport from '@material-symbols/svg-400/rounded/bug_report.svg?react';
 import call from '@material-symbols/svg-400/rounded/call.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
+import chat from '@material-symbols/svg-400/rounded/chat.svg?react';
+import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import code from '@material-symbols/svg-400/rounded/code.svg?react';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import devices from '@material-symbols/svg-400/rounded/devices.svg?react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?react';
 import electricalServices from '@material-symbols/svg-400/rounded/electrical_services.svg?react';
 import error from '@material-symbols/svg-400/rounded/error.svg?react';
+import handshake from '@material-symbols/svg-400/rounded/handshake.svg?react';
 import handyman from '@material-symbols/svg-400/rounded/handyman.svg?react';
+import help from '@material-symbols/svg-400/rounded/help.svg?react';
 import history from '@material-symbols/svg-400/rounded/history.svg?react';
 import home from '@material-symbols/svg-400/rounded/home.svg?react';
+import info from '@material-symbols/svg-400/rounded/info.svg?react';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?react';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
-import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import locationOn from '@material-symbols/svg-400/rounded/location_on.svg?react';
+import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?react';
+import logout from '@material-symbols/svg-400/rounded/logout.svg?react';
+import mail from '@material-symbols/svg-400/rounded/mail.svg?react';
 import map from '@material-symbols/svg-400/rounded/map.svg?react';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg?react';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import palette from '@material-symbols/svg-400/rounded/palette.svg?react';
+import payments from '@material-symbols/svg-400/rounded/payments.svg?react';
 import person from '@material-symbols/svg-400/rounded/person.svg?react';
+import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?react';
+import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?react';
+import quiz from '@material-symbols/svg-400/rounded/quiz.svg?react';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
+import report from '@material-symbols/svg-400/rounded/report.svg?react';
+import schedule from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
+import shield from '@material-symbols/svg-400/rounded/shield.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
+import star from '@material-symbols/svg-400/rounded/star.svg?react';
+import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?react';
+import starHalfFill from '@material-symbols/svg-400/rounded/star_half-fill.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
+import supportAgent from '@material-symbols/svg-400/rounded/support_agent.svg?react';
+import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 
@@ -40,36 +63,59 @@ type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 export const icons = {
   add,
   arrow_back: arrowBack,
+  arrow_forward: arrowForward,
+  bug_report: bugReport,
   call,
   category,
+  chat,
+  chat_bubble: chatBubble,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
   close,
   cloud_off: cloudOff,
   code,
+  delete: deleteIcon,
   devices,
   edit_note: editNote,
   electrical_services: electricalServices,
   error,
+  handshake,
   handyman,
+  help,
   history,
   home,
+  info,
+  keyboard_arrow_down: keyboardArrowDown,
   lightbulb,
   local_shipping: localShipping,
   location_on: locationOn,
   location_on_fill: locationOnFill,
   lock,
+  logout,
+  mail,
   map,
   more_horiz: moreHoriz,
   my_location: myLocation,
   notifications,
   palette,
+  payments,
   person,
+  photo_camera: photoCamera,
+  photo_library: photoLibrary,
+  quiz,
   refresh,
   remove,
+  report,
+  schedule,
   search,
+  shield,
   spa,
+  star,
+  star_fill: starFill,
+  star_half_fill: starHalfFill,
   star_shine: starShine,
+  support_agent: supportAgent,
+  verified_user: verifiedUser,
   visibility,
   visibility_off: visibilityOff,
 } satisfies Record<string, SvgComponent>;
