@@ -101,3 +101,18 @@ describe('RatingsRepository.fetchPelangganRatings', () => {
     expect(seen).toHaveLength(2);
   });
 });
+
+describe('the rating date keeps whether it carried a zone', () => {
+  it.each<[string, boolean]>([
+    ['2025-03-05T08:00:00Z', true],
+    ['2025-03-05T08:00:00+07:00', true],
+    ['2025-03-05 08:00:00.123-0500', true],
+    ['2025-03-05T08:00:00', false],
+    ['2025-03-05', false],
+  ])('%s → zoned %s', async (createdAt, utc) => {
+    ctx.answerAll(200, { ratings: [ratingJson({ created_at: createdAt })] });
+    const [rating] = (await fetchRatings()).ratings;
+    expect(rating?.createdAt).toBeInstanceOf(Date);
+    expect(rating?.createdAtUtc).toBe(utc);
+  });
+});

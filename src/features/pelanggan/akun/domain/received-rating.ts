@@ -29,7 +29,8 @@ export interface ReceivedRatingsPage {
   readonly ratings: readonly ReceivedRating[];
 }
 
-const ZONED = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+// A zone designator follows a time (a bare date such as 2025-03-05 has none).
+const ZONED = /[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

@@ -111,8 +111,11 @@ export function AkunScreen() {
     });
     if (!yes) return;
     loggingOut.current = true;
-    await authProvider.getState().logout();
-    loggingOut.current = false;
+    try {
+      await authProvider.getState().logout();
+    } finally {
+      loggingOut.current = false;
+    }
     if (isMounted()) go('/login');
   };
 

@@ -109,4 +109,28 @@ describe('RatingSayaScreen', () => {
     release();
     await expect.element(page.getByText('Belum ada rating')).toBeVisible();
   });
+
+  it('pulling down fetches again; a failed refresh replaces the list by the error box', async () => {
+    const calls = serve(
+      json({ stats: { rating_avg: 5, total_rating: 1 }, ratings: [ratingJson()] }),
+      json({ stats: { rating_avg: 4, total_rating: 2 }, ratings: [ratingJson(), ratingJson({ id: 2 })] }),
+      json({ message: 'Server sibuk' }, 500),
+    );
+    await open();
+    await expect.element(stats()).toHaveTextContent('1 penilaian dari mitra');
+    const pull = async () => {
+      let completed = false;
+      const refresher = document.querySelector('[data-screen="rating-saya"] ion-refresher')!;
+      refresher.dispatchEvent(
+        new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }),
+      );
+      await expect.poll(() => completed).toBe(true);
+    };
+    await pull();
+    await expect.element(stats()).toHaveTextContent('2 penilaian dari mitra');
+    await pull();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Server sibuk');
+    expect(document.querySelector('[data-testid="rating-tile"]')).toBeNull();
+    expect(calls()).toBe(3);
+  });
 });
