@@ -2,27 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './src/core/config/content-security-policy.ts';
 import { developmentDefaults } from './src/core/config/development-defaults.ts';
-import { isReleaseMode, readSettings, type Settings } from './src/core/config/settings.ts';
-
-/** The page may reach only the configured hosts. */
-function contentSecurityPolicy(s: Settings): string {
-  const origin = (url: string) => new URL(url.replace(/[{}]/g, '')).origin;
-  const api = origin(s.apiBaseUrl);
-  const realtime = `${s.realtimeTls ? 'wss' : 'ws'}://${s.realtimeHost}:${s.realtimePort}`;
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    // Ionic sets inline styles on its components.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${origin(s.tileUrl)} ${api}`,
-    "font-src 'self' data:",
-    `connect-src 'self' ${api} ${realtime} ${origin(s.osrmUrl)}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-src 'none'",
-  ].join('; ');
-}
+import { isReleaseMode, readSettings } from './src/core/config/settings.ts';
 
 /**
  * Development and test builds get the devserver for every outside service they are not given; every

@@ -53,6 +53,7 @@ test('logging out returns to login, with the push token removed at the backend f
   await app.getByRole('button', { name: 'Akun' }).click();
   await expect(screen(app, 'akun')).toBeVisible();
   await app.getByRole('button', { name: 'Keluar' }).click();
+  await app.getByRole('alertdialog').getByRole('button', { name: 'Keluar' }).click();
   await expect(screen(app, 'login')).toBeVisible();
   expect(await storedToken(app)).toBeNull();
   // Nothing of the session stays in any web store.

@@ -29,7 +29,33 @@ const MatchedScreen = lazyScreen(() =>
   import('@/features/pelanggan/order/presentation/matched/MatchedScreen').then((m) => m.MatchedScreen),
 );
 const AkunScreen = lazyScreen(() =>
-  import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
+  import('@/features/pelanggan/akun/pages/akun/AkunScreen').then((m) => m.AkunScreen),
+);
+const JadiTavroScreen = lazyScreen(() =>
+  import('@/features/pelanggan/jadi_tavro/JadiTavroScreen').then((m) => m.JadiTavroScreen),
+);
+const InfoPribadiScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/info-pribadi/InfoPribadiScreen').then((m) => m.InfoPribadiScreen),
+);
+const VerifikasiWaScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/verifikasi-wa/VerifikasiWaScreen').then(
+    (m) => m.VerifikasiWaScreen,
+  ),
+);
+const RatingSayaScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/rating-saya/RatingSayaScreen').then((m) => m.RatingSayaScreen),
+);
+const CaraKerjaScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/bantuan/CaraKerjaScreen').then((m) => m.CaraKerjaScreen),
+);
+const FaqScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/bantuan/FaqScreen').then((m) => m.FaqScreen),
+);
+const KontakCsScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/bantuan/KontakCsScreen').then((m) => m.KontakCsScreen),
+);
+const LaporFormScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/lapor/LaporFormScreen').then((m) => m.LaporFormScreen),
 );
 
 const RiwayatScreen = lazyScreen(() =>
@@ -99,16 +125,16 @@ const routeTable: readonly RouteEntry[] = [
   },
   placeholder('/notifikasi', 'notifikasi', 'Notifikasi'),
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
-  placeholder('/jadi-tavro', 'jadi-tavro', 'Jadi Tavro'),
-  placeholder('/akun/info', 'akun-info', 'Info Pribadi'),
+  { path: '/jadi-tavro', element: <JadiTavroScreen />, preload: JadiTavroScreen.preload },
+  { path: '/akun/info', element: <InfoPribadiScreen />, preload: InfoPribadiScreen.preload },
   placeholder('/akun/alamat', 'akun-alamat', 'Alamat Tersimpan'),
-  placeholder('/akun/verifikasi-wa', 'verifikasi-wa', 'Verifikasi WhatsApp'),
-  placeholder('/akun/rating', 'rating-saya', 'Rating Saya'),
-  placeholder('/bantuan/cara-kerja', 'cara-kerja', 'Cara Kerja Tavro'),
-  placeholder('/bantuan/faq', 'faq', 'FAQ'),
-  placeholder('/bantuan/cs', 'kontak-cs', 'Kontak Customer Service'),
-  placeholder('/lapor/abuse', 'lapor-abuse', 'Laporkan Penyalahgunaan'),
-  placeholder('/lapor/bug', 'lapor-bug', 'Laporkan Masalah'),
+  { path: '/akun/verifikasi-wa', element: <VerifikasiWaScreen />, preload: VerifikasiWaScreen.preload },
+  { path: '/akun/rating', element: <RatingSayaScreen />, preload: RatingSayaScreen.preload },
+  { path: '/bantuan/cara-kerja', element: <CaraKerjaScreen />, preload: CaraKerjaScreen.preload },
+  { path: '/bantuan/faq', element: <FaqScreen />, preload: FaqScreen.preload },
+  { path: '/bantuan/cs', element: <KontakCsScreen />, preload: KontakCsScreen.preload },
+  { path: '/lapor/abuse', element: <LaporFormScreen kind="abuse" />, preload: LaporFormScreen.preload },
+  { path: '/lapor/bug', element: <LaporFormScreen kind="bug" />, preload: LaporFormScreen.preload },
 ];
 
 /** Loads the chunk of the screen at a path (a query is ignored); unknown paths need nothing. */

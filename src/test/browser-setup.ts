@@ -3,6 +3,7 @@ import { cleanup } from 'vitest-browser-react';
 import { configureIonic } from '@/app/TavroApp';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure-store';
 import { FakeClipboard, setClipboard } from '@/core/platform/clipboard';
+import { FakeImagePicker, setImagePicker } from '@/core/platform/image-picker';
 import { FakeLinkLauncher, setLinkLauncher } from '@/core/platform/link-launcher';
 import { FakeLocationService, setLocationService } from '@/core/platform/location';
 import { FakeVibration, setVibration } from '@/core/platform/vibration';
@@ -24,6 +25,8 @@ beforeEach(() => {
   setLinkLauncher(new FakeLinkLauncher());
   setClipboard(new FakeClipboard());
   setVibration(new FakeVibration());
+  // No test opens a real file chooser; a pick is cancelled unless the test queues a picture.
+  setImagePicker(new FakeImagePicker());
   resetAllHolders();
   resetAuthHolders();
   messageBarState.setState({ current: undefined });

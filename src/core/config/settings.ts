@@ -18,6 +18,8 @@ export interface Settings {
   readonly partnerPortalUrl: string;
   readonly footerPlace: string;
   readonly appVersion: string;
+  /** Origins avatar pictures may be loaded from besides the API's own (the page's policy names them). */
+  readonly avatarOrigins: readonly string[];
 }
 
 /** Product values that every build may keep; the outside hosts and the key have no default here. */
@@ -30,6 +32,7 @@ export const productDefaults = {
   VITE_PARTNER_PORTAL_URL: 'https://mitra.tavro.id/daftar',
   VITE_FOOTER_PLACE: 'Gresik',
   VITE_APP_VERSION: '0.1.0',
+  VITE_AVATAR_ORIGINS: '',
 } as const;
 
 /** The outside services: every build must be given them (development builds get the devserver's). */
@@ -126,6 +129,25 @@ export function readSettings(env: Env, release: boolean): Settings {
   const supportWa = get('VITE_SUPPORT_WA');
   if (!/^[0-9+][0-9 -]{6,}$/.test(supportWa)) problems.push('VITE_SUPPORT_WA is not a phone number');
 
+  // Whole origins only (no path, no wildcard), so the policy widens by exactly these hosts.
+  const avatarOrigins = get('VITE_AVATAR_ORIGINS')
+    .split(/[\s,]+/)
+    .filter((text) => text !== '')
+    .map((text) => {
+      const parsed = parseUrl(text);
+      if (
+        !parsed ||
+        !['http:', 'https:'].includes(parsed.protocol) ||
+        !/^[a-z0-9.-]+$/i.test(parsed.hostname) ||
+        parsed.origin !== text.replace(/\/$/, '')
+      ) {
+        problems.push(`VITE_AVATAR_ORIGINS: not an origin: ${text}`);
+      } else if (release && parsed.protocol !== 'https:') {
+        problems.push('VITE_AVATAR_ORIGINS must use https: in a release build');
+      }
+      return parsed?.origin ?? text;
+    });
+
   const settings: Settings = {
     apiBaseUrl,
     realtimeHost,
@@ -142,6 +164,7 @@ export function readSettings(env: Env, release: boolean): Settings {
     partnerPortalUrl: url('VITE_PARTNER_PORTAL_URL', { https: true }),
     footerPlace: get('VITE_FOOTER_PLACE'),
     appVersion: get('VITE_APP_VERSION'),
+    avatarOrigins,
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
