@@ -5,6 +5,11 @@ import call from '@material-symbols/svg-400/rounded/call.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?react';
+import handshake from '@material-symbols/svg-400/rounded/handshake.svg?react';
+import info from '@material-symbols/svg-400/rounded/info.svg?react';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import code from '@material-symbols/svg-400/rounded/code.svg?react';
@@ -44,6 +49,11 @@ export const icons = {
   category,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
+  check_circle: checkCircle,
+  handshake,
+  info,
+  keyboard_arrow_down: keyboardArrowDown,
+  sell,
   close,
   cloud_off: cloudOff,
   code,
