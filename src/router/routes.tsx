@@ -23,6 +23,11 @@ const CategoryPickerScreen = lazyScreen(() =>
 const FormOrderScreen = lazyScreen(() =>
   import('@/features/pelanggan/order/presentation/form-order/FormOrderScreen').then((m) => m.FormOrderScreen),
 );
+const NotifikasiScreen = lazyScreen(() =>
+  import('@/features/pelanggan/notifikasi/presentation/notifikasi/NotifikasiScreen').then(
+    (m) => m.NotifikasiScreen,
+  ),
+);
 const AkunScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
 );
@@ -71,7 +76,7 @@ const routeTable: readonly RouteEntry[] = [
     path: '/orders/matched',
     element: <WithOrder render={(order) => <PlaceholderScreen name="order-matched" title={order.uuid} />} />,
   },
-  placeholder('/notifikasi', 'notifikasi', 'Notifikasi'),
+  { path: '/notifikasi', element: <NotifikasiScreen />, preload: NotifikasiScreen.preload },
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
   placeholder('/jadi-tavro', 'jadi-tavro', 'Jadi Tavro'),
   placeholder('/akun/info', 'akun-info', 'Info Pribadi'),

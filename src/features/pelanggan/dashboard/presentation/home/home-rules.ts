@@ -61,8 +61,8 @@ export function statText(value: number | undefined): string {
   return value === undefined ? '—' : String(value);
 }
 
-export const formPath = (slug?: string) =>
-  slug === undefined || slug === '' ? '/form' : `/form?kategori=${encodeURIComponent(slug)}`;
+/** The form with a category; the slug is encoded so that any character survives the query. */
+export const formPath = (slug: string) => `/form?kategori=${encodeURIComponent(slug)}`;
 
 /**
  * Where a recent-activity row leads: the form with the category whose slug or name matches the
@@ -71,5 +71,5 @@ export const formPath = (slug?: string) =>
 export function postOrderPath(key: string, kategoris: readonly Kategori[]): string {
   const wanted = key.trim().toLowerCase();
   const found = kategoris.find((k) => k.slug.toLowerCase() === wanted || k.nama.toLowerCase() === wanted);
-  return formPath(found?.slug);
+  return found === undefined || found.slug === '' ? '/form' : formPath(found.slug);
 }

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  formatRelativeTime,
-  inboxSubtitle,
-  notifBody,
-  notifTitle,
-  notifVisual,
-  unreadBadgeText,
-} from './notif-rules';
+import { formatRelativeTime, inboxSubtitle, notifBody, notifTitle, notifVisual } from './notif-rules';
 
 const NOW = new Date('2026-03-10T08:00:00Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
@@ -50,15 +43,6 @@ describe('notifVisual', () => {
 });
 
 describe('texts', () => {
-  it.each([
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [100, '9+'],
-  ])('the bell shows %i as %s', (count, text) => {
-    expect(unreadBadgeText(count)).toBe(text);
-  });
-
   it.each([
     [0, 'Semua sudah dibaca'],
     [-1, 'Semua sudah dibaca'],

@@ -53,9 +53,6 @@ export function notifVisual(type: string): NotifVisual {
   return visuals[Object.hasOwn(kindByType, key) ? kindByType[key]! : 'sistem'];
 }
 
-/** The bell's badge: the count below 10, else "9+". */
-export const unreadBadgeText = (count: number) => (count < 10 ? String(count) : '9+');
-
 export const inboxSubtitle = (unread: number) =>
   unread < 1 ? 'Semua sudah dibaca' : `${unread} notifikasi belum dibaca`;
 
