@@ -11,7 +11,7 @@ export function BellButton() {
     <button
       type="button"
       className={styles.bell}
-      aria-label={unread > 0 ? `Notifikasi, ${unread} belum dibaca` : 'Notifikasi'}
+      aria-label={unread > 0 ? `Lihat notifikasi, ${unread} belum dibaca` : 'Lihat notifikasi'}
       onClick={() => go('/notifikasi')}
     >
       <Icon name="notifications" size={24} color="#ffffff" />

@@ -299,7 +299,7 @@ describe('unread badges on the home', () => {
     serve({ unread: [json({ count: 2 })] });
     worker.use(http.get(`${API}/v1/pelanggan/notifications`, () => HttpResponse.json({ data: [] })));
     await renderApp('/home');
-    await page.getByRole('button', { name: 'Notifikasi, 2 belum dibaca' }).click();
+    await page.getByRole('button', { name: 'Lihat notifikasi, 2 belum dibaca' }).click();
     await expectScreen('notifikasi');
     await expect.element(page.getByText('Belum ada notifikasi')).toBeVisible();
   });
