@@ -272,6 +272,14 @@ describe('greeting', () => {
     await expect.element(page.getByTestId('avatar-initial')).toHaveTextContent(initial);
   });
 
+  it('shows the backend picture when it loads', async () => {
+    signedIn('budi', 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==');
+    serve();
+    await renderApp('/home');
+    await expect.element(page.getByTestId('avatar-picture')).toBeVisible();
+    expect(page.getByTestId('avatar-initial').elements()).toHaveLength(0);
+  });
+
   it('tapping the greeting goes to the account, replacing the stack', async () => {
     signedIn();
     serve();

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { renderApp } from '@/test/render-app';
@@ -214,5 +214,57 @@ describe('marking read', () => {
     await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
     expect(navBadge().elements()).toHaveLength(0);
     expect(markAll().elements()).toHaveLength(0);
+  });
+});
+
+describe('busy and refresh', () => {
+  it('"Tandai dibaca" shows a spinner and ignores taps while it runs', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const calls = serve({ count: [json({ count: 2 }), json({ count: 0 })] });
+    worker.use(
+      http.post(`${API}/v1/pelanggan/notifications/read-all`, async () => {
+        calls.marks.push('read-all');
+        await released;
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    await renderApp('/notifikasi');
+    await markAll().click();
+    await expect.element(markAll()).toBeDisabled();
+    expect(markAll().element().querySelector('ion-spinner')).not.toBeNull();
+    markAll()
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    release();
+    await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
+    expect(calls.marks).toEqual(['read-all']);
+  });
+
+  it('pulling down reloads the list and the count, and lets go only once the new list is there', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const calls = serve({ count: [json({ count: 1 }), json({ count: 4 })] });
+    await renderApp('/notifikasi');
+    await expect.poll(tiles).toHaveLength(2);
+    worker.use(
+      http.get(`${API}/v1/pelanggan/notifications`, async () => {
+        calls.list += 1;
+        await released;
+        return HttpResponse.json([notif(7)]);
+      }),
+    );
+    const complete = vi.fn();
+    inbox()
+      .querySelector('ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => subtitle()).toBe('4 notifikasi belum dibaca');
+    expect(calls.list).toBe(2);
+    // The old list stays on screen and the indicator stays while the new one loads.
+    expect(tiles()).toHaveLength(2);
+    expect(complete).not.toHaveBeenCalled();
+    release();
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(tiles().map((t) => t.text)).toEqual(['Judul 7Isi 77 jam lalu']);
   });
 });
