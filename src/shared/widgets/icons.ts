@@ -3,13 +3,9 @@ import add from '@material-symbols/svg-400/rounded/add.svg?react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import call from '@material-symbols/svg-400/rounded/call.svg?react';
 import category from '@material-symbols/svg-400/rounded/category.svg?react';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_services.svg?react';
-import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?react';
-import handshake from '@material-symbols/svg-400/rounded/handshake.svg?react';
-import info from '@material-symbols/svg-400/rounded/info.svg?react';
-import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
-import sell from '@material-symbols/svg-400/rounded/sell.svg?react';
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import code from '@material-symbols/svg-400/rounded/code.svg?react';
@@ -17,9 +13,12 @@ import devices from '@material-symbols/svg-400/rounded/devices.svg?react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?react';
 import electricalServices from '@material-symbols/svg-400/rounded/electrical_services.svg?react';
 import error from '@material-symbols/svg-400/rounded/error.svg?react';
+import handshake from '@material-symbols/svg-400/rounded/handshake.svg?react';
 import handyman from '@material-symbols/svg-400/rounded/handyman.svg?react';
 import history from '@material-symbols/svg-400/rounded/history.svg?react';
 import home from '@material-symbols/svg-400/rounded/home.svg?react';
+import info from '@material-symbols/svg-400/rounded/info.svg?react';
+import keyboardArrowDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?react';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?react';
 import localShipping from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
 import locationOnFill from '@material-symbols/svg-400/rounded/location_on-fill.svg?react';
@@ -34,6 +33,7 @@ import person from '@material-symbols/svg-400/rounded/person.svg?react';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
@@ -47,13 +47,9 @@ export const icons = {
   arrow_back: arrowBack,
   call,
   category,
+  check_circle: checkCircle,
   chevron_right: chevronRight,
   cleaning_services: cleaningServices,
-  check_circle: checkCircle,
-  handshake,
-  info,
-  keyboard_arrow_down: keyboardArrowDown,
-  sell,
   close,
   cloud_off: cloudOff,
   code,
@@ -61,9 +57,12 @@ export const icons = {
   edit_note: editNote,
   electrical_services: electricalServices,
   error,
+  handshake,
   handyman,
   history,
   home,
+  info,
+  keyboard_arrow_down: keyboardArrowDown,
   lightbulb,
   local_shipping: localShipping,
   location_on: locationOn,
@@ -78,6 +77,7 @@ export const icons = {
   refresh,
   remove,
   search,
+  sell,
   spa,
   star_shine: starShine,
   visibility,
