@@ -18,7 +18,7 @@ async function demoDefaultAddress(): Promise<Alamat> {
 
 async function openFormFromPicker(app: Page, category: string) {
   await signIn(app);
-  await app.getByRole('button', { name: 'Buat Order' }).click();
+  await screen(app, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
   const picker = screen(app, 'category-picker');
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: new RegExp(`^${category}`) }).click();
@@ -89,8 +89,9 @@ test('with the backend down, posting says so and keeps every input', async ({ ap
   const form = await openFormFromPicker(app, 'Pindahan');
   await fillTwoRows(form);
   await form.getByRole('button', { name: 'Tambah harga' }).click();
-  // Chromium retries a request whose reused connection is reset, so drop more than one.
-  await dev.fault({ path: '/api/v1/bidding/orders', method: 'POST', count: 3, drop: true });
+  // Chromium retries a request whose reused connection is reset, once per idle connection in its
+  // pool (up to six per host; the home fills several), so drop more than that.
+  await dev.fault({ path: '/api/v1/bidding/orders', method: 'POST', count: 8, drop: true });
   await form.getByRole('button', { name: 'Cari Mitra' }).click();
   await expect(app.getByText('Koneksi gagal. Cek internet kamu.')).toBeVisible();
   await expect(form).toBeVisible();

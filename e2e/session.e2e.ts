@@ -20,7 +20,7 @@ test('registration leads home, signed in, with the push token registered', async
   await form.getByLabel('Konfirmasi Password', { exact: true }).fill('rahasia123');
   await form.getByRole('button', { name: 'Daftar', exact: true }).click();
   await expect(screen(app, 'home')).toBeVisible();
-  await expect(app.getByRole('heading', { name: 'Halo, Siti Aminah' })).toBeVisible();
+  await expect(screen(app, 'home').getByText('Siti Aminah 👋')).toBeVisible();
   expect(await storedToken(app)).toBeTruthy();
 
   const [register] = await dev.requests({ path: '/api/v1/auth/pelanggan/register' });

@@ -28,6 +28,11 @@ const FormOrderScreen = lazyScreen(() =>
 const MatchedScreen = lazyScreen(() =>
   import('@/features/pelanggan/order/presentation/matched/MatchedScreen').then((m) => m.MatchedScreen),
 );
+const NotifikasiScreen = lazyScreen(() =>
+  import('@/features/pelanggan/notifikasi/presentation/notifikasi/NotifikasiScreen').then(
+    (m) => m.NotifikasiScreen,
+  ),
+);
 const AkunScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/akun/AkunScreen').then((m) => m.AkunScreen),
 );
@@ -123,7 +128,7 @@ const routeTable: readonly RouteEntry[] = [
     ),
     preload: () => Promise.all([MatchedScreen.preload(), RiwayatScreen.preload()]).then(() => undefined),
   },
-  placeholder('/notifikasi', 'notifikasi', 'Notifikasi'),
+  { path: '/notifikasi', element: <NotifikasiScreen />, preload: NotifikasiScreen.preload },
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
   { path: '/jadi-tavro', element: <JadiTavroScreen />, preload: JadiTavroScreen.preload },
   { path: '/akun/info', element: <InfoPribadiScreen />, preload: InfoPribadiScreen.preload },

@@ -1,10 +1,10 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/api-endpoints';
-import { callApi } from '@/core/api/call-api';
+import { callApi, ignoreBody } from '@/core/api/call-api';
 import { withMessage } from '@/core/errors/failure-forms';
-import { isJsonObject } from '@/core/json/json-read';
 import { holder } from './holder';
+import { notifListFromJson, unreadCountFromJson, type NotifItem } from './notif-item';
 
 /**
  * The backend's notification inbox. It sits here, below the features, because the bottom bar
@@ -13,20 +13,42 @@ import { holder } from './holder';
 export class NotificationRepository {
   constructor(private readonly client: HttpClient) {}
 
+  fetchList(): Promise<readonly NotifItem[]> {
+    return callApi(
+      () => this.client.get(ApiEndpoints.pelangganNotifications),
+      (body) => notifListFromJson(body),
+      withMessage('Gagal memuat notifikasi.'),
+    );
+  }
+
   fetchUnreadCount(): Promise<number> {
     return callApi(
       () => this.client.get(ApiEndpoints.pelangganNotificationsUnreadCount),
-      (body) => {
-        const count = isJsonObject(body) ? body.count : undefined;
-        return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
-      },
+      unreadCountFromJson,
       withMessage('Gagal memuat unread count.'),
+    );
+  }
+
+  markRead(id: number): Promise<void> {
+    return callApi(
+      () => this.client.post(ApiEndpoints.pelangganNotificationMarkRead(id)),
+      ignoreBody,
+      withMessage('Gagal menandai notifikasi.'),
+    );
+  }
+
+  markAllRead(): Promise<void> {
+    return callApi(
+      () => this.client.post(ApiEndpoints.pelangganNotificationsReadAll),
+      ignoreBody,
+      withMessage('Gagal menandai semua notifikasi.'),
     );
   }
 }
 
 export const notificationKeys = {
   all: ['notifications'] as const,
+  list: ['notifications', 'list'] as const,
   unreadCount: ['notifications', 'unread-count'] as const,
 };
 
@@ -34,8 +56,29 @@ export const notificationsRepositoryProvider = holder(
   () => new NotificationRepository(ApiClient.createHttpClient()),
 );
 
+/** Both values are dropped when no screen watches them. */
+export const notificationsListProvider = queryOptions({
+  queryKey: notificationKeys.list,
+  queryFn: () => notificationsRepositoryProvider().fetchList(),
+  gcTime: 0,
+});
+
 export const unreadCountProvider = queryOptions({
   queryKey: notificationKeys.unreadCount,
   queryFn: () => notificationsRepositoryProvider().fetchUnreadCount(),
   gcTime: 0,
 });
+
+/**
+ * The unread count as the badges read it: 0 while the first load runs and after a failure, even
+ * a failed reload (the query keeps the old value then, the badge must not).
+ */
+export function useUnreadCount(): number {
+  const { data, isError } = useQuery(unreadCountProvider);
+  return isError ? 0 : (data ?? 0);
+}
+
+/** After a change in the inbox: both the list and the count reload for their watchers. */
+export function invalidateInbox(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: notificationKeys.all });
+}

@@ -1,3 +1,4 @@
+import { navBadgeText } from './badge-rules';
 import styles from './Badge.module.css';
 
 /** A red counter pill; nothing for zero. */
@@ -5,7 +6,7 @@ export function Badge({ count }: { readonly count: number }) {
   if (count <= 0) return null;
   return (
     <span className={styles.badge} data-testid="badge">
-      {count < 100 ? String(count) : '99+'}
+      {navBadgeText(count)}
     </span>
   );
 }

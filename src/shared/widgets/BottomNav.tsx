@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { go } from '@/shared/navigation/navigation';
-import { unreadCountProvider } from '@/shared/providers/notifications';
+import { useUnreadCount } from '@/shared/providers/notifications';
 import { Badge } from './Badge';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
@@ -23,7 +22,7 @@ const NOTIFICATIONS_INDEX = 2;
 
 /** The bar of the four top-level screens; `currentIndex` is the item of the screen showing it. */
 export function BottomNav({ currentIndex }: { readonly currentIndex: 0 | 1 | 2 | 3 }) {
-  const { data: unread = 0 } = useQuery(unreadCountProvider);
+  const unread = useUnreadCount();
   return (
     <nav className={styles.bar} aria-label="Navigasi utama">
       {items.map((item, index) => {

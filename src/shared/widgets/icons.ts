@@ -59,6 +59,7 @@ import replay from '@material-symbols/svg-400/rounded/replay.svg?react';
 import report from '@material-symbols/svg-400/rounded/report.svg?react';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?react';
 import send from '@material-symbols/svg-400/rounded/send.svg?react';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
@@ -139,6 +140,7 @@ export const icons = {
   report,
   schedule,
   search,
+  sell,
   send,
   shield,
   spa,

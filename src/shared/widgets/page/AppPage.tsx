@@ -1,4 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BottomNav } from '../BottomNav';
 import styles from './AppPage.module.css';
@@ -23,8 +29,8 @@ interface AppPageProps {
   readonly contentClassName?: string;
   readonly bodyClassName?: string;
   readonly scrollY?: boolean;
-  /** An IonRefresher (slot "fixed"): it must sit directly in the scrolling content. */
-  readonly refresher?: ReactNode;
+  /** Pull to refresh: the indicator stays until the promise settles. */
+  readonly onRefresh?: () => Promise<unknown>;
   readonly children: ReactNode;
 }
 
@@ -40,15 +46,22 @@ export function AppPage({
   contentClassName,
   bodyClassName,
   scrollY = true,
-  refresher,
+  onRefresh,
   children,
 }: AppPageProps) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void (onRefresh?.() ?? Promise.resolve()).catch(() => {}).finally(() => event.detail.complete());
+  };
   return (
     <IonPage data-screen={screen}>
       {!headerScrolls && header}
       {fixed}
       <IonContent className={contentClassName ?? styles.content} scrollY={scrollY}>
-        {refresher}
+        {onRefresh && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {/* One stable child: Ionic's web component must not see its direct children swapped. */}
         <div className={bodyClassName ?? styles.body}>
           {headerScrolls && header}

@@ -107,6 +107,8 @@ describe('registration', () => {
     });
     await expect.element(page.getByLabelText('Memproses')).toBeVisible();
     expect(document.querySelector<HTMLButtonElement>('form button[aria-busy="true"]')?.disabled).toBe(true);
+    // The button is busy before the request has reached the handler that holds it.
+    await expect.poll(() => typeof answer).toBe('function');
     answer();
     await expect.element(page.getByText('Nomor HP sudah terdaftar', { exact: true }).first()).toBeVisible();
     await expect.element(page.getByText('Password lemah', { exact: true })).toBeVisible();

@@ -22,6 +22,7 @@ export class KategoriRepository {
 
 export const dashboardKeys = {
   kategoris: ['dashboard', 'kategoris'] as const,
+  home: ['dashboard', 'home'] as const,
 };
 
 export const kategoriRepositoryProvider = holder(() => new KategoriRepository(ApiClient.createHttpClient()));

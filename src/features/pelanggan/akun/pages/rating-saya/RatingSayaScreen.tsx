@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { isApiException } from '@/core/errors/api-exception';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
@@ -105,13 +105,8 @@ export function RatingSayaScreen() {
     <AppPage
       screen="rating-saya"
       header={<ScreenHeader title="Rating Saya" subtitle="Penilaian mitra terhadap kamu" />}
+      onRefresh={reload}
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
       <div className={styles.body}>{body}</div>
     </AppPage>
   );

@@ -1,37 +1,27 @@
-import { IonButton } from '@ionic/react';
-import { useEffect } from 'react';
-import { authProvider } from '@/features/auth/data/auth-provider';
 import { push } from '@/shared/navigation/navigation';
+import { Icon } from '@/shared/widgets/Icon';
 import { AppPage } from '@/shared/widgets/page/AppPage';
-import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { CategoryGrid } from './CategoryGrid';
+import { FeaturedStrip } from './FeaturedStrip';
+import { HeroHeader } from './HeroHeader';
+import { PostCtaCard } from './PostCtaCard';
+import { WelcomeBonusBanner } from './WelcomeBonusBanner';
+import styles from './HomeScreen.module.css';
 
-/** The landing tab, for now a greeting and the way to post an order. */
+/** The landing tab: greeting, place, numbers, the ways into the order form and the latest activity. */
 export function HomeScreen() {
-  const user = authProvider((s) => s.state.user);
-  useEffect(() => {
-    // Refreshes the name; a failure leaves the screen as it is.
-    authProvider
-      .getState()
-      .hydrateFromServer()
-      .catch(() => {});
-  }, []);
   return (
-    <AppPage
-      screen="home"
-      tab={0}
-      header={
-        <ScreenHeader
-          title={`Halo, ${user?.nama ?? 'Pelanggan'}`}
-          subtitle="Butuh bantuan apa hari ini?"
-          showBack={false}
-        />
-      }
-    >
-      <div className="ion-padding">
-        <IonButton expand="block" onClick={() => push('/category-picker')}>
-          <span>Buat Order</span>
-        </IonButton>
+    <AppPage screen="home" tab={0} contentClassName={styles.content}>
+      <HeroHeader />
+      <PostCtaCard />
+      <div className={styles.blocks}>
+        <WelcomeBonusBanner />
+        <CategoryGrid />
+        <FeaturedStrip />
       </div>
+      <button type="button" className={styles.fab} aria-label="Posting order" onClick={() => push('/form')}>
+        <Icon name="add" size={30} color="var(--tv-navy)" />
+      </button>
     </AppPage>
   );
 }

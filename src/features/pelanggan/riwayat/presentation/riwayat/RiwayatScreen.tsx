@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { isApiException } from '@/core/errors/api-exception';
@@ -78,11 +78,6 @@ export function RiwayatScreen() {
   const reload = () => {
     setLoaded(NOT_LOADED);
     return queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey });
-  };
-
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await reload();
-    event.detail.complete();
   };
 
   const loadMore = async () => {
@@ -180,11 +175,7 @@ export function RiwayatScreen() {
         />
       }
       fixed={<FilterRow orders={orders} selected={filter} onSelect={setFilter} />}
-      refresher={
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
-      }
+      onRefresh={reload}
     >
       {loaded.orders === undefined ? (
         query.isError ? (

@@ -1,0 +1,77 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { isApiException } from '@/core/errors/api-exception';
+import { push } from '@/shared/navigation/navigation';
+import { Icon } from '@/shared/widgets/Icon';
+import { kategoriListProvider } from '../../data/kategori-repository';
+import { kategoriIcon, type Kategori } from '../../domain/kategori';
+import { formPath } from './home-rules';
+import styles from './CategoryGrid.module.css';
+
+const SHOWN = 8;
+
+/** The first eight categories; "Semua" leads to the full list. */
+export function CategoryGrid() {
+  const kategoris = useQuery(kategoriListProvider);
+  return (
+    <section className={styles.section} aria-label="Mau bantuan apa?">
+      <div className={styles.heading}>
+        <h2 className={styles.title}>Mau bantuan apa?</h2>
+        <button type="button" className={styles.all} onClick={() => push('/category-picker')}>
+          Semua
+        </button>
+      </div>
+      <GridBody query={kategoris} />
+    </section>
+  );
+}
+
+function GridBody({ query }: { readonly query: ReturnType<typeof useQuery<readonly Kategori[]>> }) {
+  const queryClient = useQueryClient();
+  if (query.isPending || (query.isError && query.isFetching)) {
+    return (
+      <div className={styles.grid} role="status" aria-label="Memuat kategori">
+        {Array.from({ length: SHOWN }, (_, i) => (
+          <span key={i} className={styles.placeholder} data-testid="category-placeholder" />
+        ))}
+      </div>
+    );
+  }
+  if (query.isError) {
+    return (
+      <ErrorBox
+        message={isApiException(query.error) ? query.error.message : 'Gagal memuat kategori.'}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: kategoriListProvider.queryKey })}
+      />
+    );
+  }
+  if (query.data.length === 0) return <ErrorBox message="Belum ada kategori tersedia." />;
+  return (
+    <div className={styles.grid}>
+      {query.data.slice(0, SHOWN).map((kategori, index) => (
+        <button
+          key={kategori.id}
+          type="button"
+          className={index % 2 === 1 ? `${styles.tile} ${styles.gold}` : styles.tile}
+          onClick={() => push(formPath(kategori.slug))}
+        >
+          <Icon name={kategoriIcon(kategori)} size={28} color="var(--tv-navy)" />
+          <span className={styles.name}>{kategori.nama}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ErrorBox({ message, onRetry }: { readonly message: string; readonly onRetry?: () => void }) {
+  return (
+    <div className={styles.errorBox} role={onRetry ? 'alert' : undefined}>
+      <Icon name="error" size={24} color="var(--tv-error)" />
+      <span className={styles.errorText}>{message}</span>
+      {onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Coba lagi
+        </button>
+      )}
+    </div>
+  );
+}

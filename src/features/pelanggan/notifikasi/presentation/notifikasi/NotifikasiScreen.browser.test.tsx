@@ -1,0 +1,270 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { API, setupMswWorker } from '@/test/msw-browser';
+import { renderApp } from '@/test/render-app';
+
+const worker = setupMswWorker();
+
+type Answer = () => Response;
+const json =
+  (body: JsonBodyType, status = 200): Answer =>
+  () =>
+    HttpResponse.json(body, { status });
+
+const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+const notif = (id: number, overrides: Record<string, JsonBodyType> = {}) => ({
+  id,
+  type: 'sistem',
+  title: `Judul ${id}`,
+  body: `Isi ${id}`,
+  read: false,
+  created_at: hoursAgo(id),
+  ...overrides,
+});
+
+/** The inbox's backend; answers are used in turn, the last repeating. Marks are recorded by path. */
+function serve({
+  list = [json({ data: [notif(1), notif(2, { read: true })] })],
+  count = [json({ count: 1 })],
+  mark = json({ message: 'ok' }),
+}: { list?: Answer[]; count?: Answer[]; mark?: Answer } = {}) {
+  const calls = { list: 0, count: 0, marks: [] as string[] };
+  const next = (answers: Answer[], n: number) => answers[Math.min(n, answers.length - 1)]!();
+  worker.use(
+    http.get(`${API}/v1/pelanggan/notifications`, () => next(list, calls.list++)),
+    http.get(`${API}/v1/pelanggan/notifications/unread-count`, () => next(count, calls.count++)),
+    http.post(`${API}/v1/pelanggan/notifications/*`, async ({ request }) => {
+      calls.marks.push(`${new URL(request.url).pathname.replace('/api', '')} ${await request.text()}`);
+      return mark();
+    }),
+  );
+  return calls;
+}
+
+const inbox = () => document.querySelector('[data-screen="notifikasi"]')!;
+const subtitle = () => inbox().querySelector('header p')?.textContent;
+const tiles = () =>
+  [...inbox().querySelectorAll('ion-content li button')].map((b) => ({
+    text: b.textContent,
+    read: b.getAttribute('data-read'),
+    visual: b.getAttribute('data-visual'),
+  }));
+const markAll = () => page.getByRole('button', { name: 'Tandai dibaca' });
+const navBadge = () => page.getByTestId('badge');
+
+describe('inbox list', () => {
+  it('shows the items in order with their look, title, body and age', async () => {
+    serve({
+      list: [
+        json({
+          data: [
+            notif(1, {
+              type: 'ORDER_TAKEN',
+              title: 'Order kamu deal!',
+              body: 'Sri menerima.',
+              created_at: hoursAgo(0.5),
+            }),
+            notif(2, { type: 'promo', title: '  ', body: '   ', read: true, created_at: hoursAgo(3) }),
+            notif(3, { type: 'hadiah', title: null, body: null, created_at: hoursAgo(24 * 14) }),
+            notif(4, {
+              type: 'status_changed',
+              title: 'Selesai',
+              body: 'Beri rating.',
+              read: true,
+              created_at: hoursAgo(24 * 6),
+            }),
+          ],
+        }),
+      ],
+      count: [json({ count: 2 })],
+    });
+    await renderApp('/notifikasi');
+    await expect.poll(tiles).toEqual([
+      { text: 'Order kamu deal!Sri menerima.30 menit lalu', read: 'false', visual: 'orderTaken' },
+      { text: '(Tanpa judul)3 jam lalu', read: 'true', visual: 'promo' },
+      { text: '(Tanpa judul)2 minggu lalu', read: 'false', visual: 'sistem' },
+      { text: 'SelesaiBeri rating.6 hari lalu', read: 'true', visual: 'status' },
+    ]);
+    expect(subtitle()).toBe('2 notifikasi belum dibaca');
+    await expect.element(markAll()).toBeVisible();
+    await expect.element(navBadge()).toHaveTextContent('2');
+    expect(page.getByRole('img', { name: 'Belum dibaca' }).elements()).toHaveLength(2);
+  });
+
+  it.each<[string, JsonBodyType]>([
+    ['an empty list', []],
+    ['an object without "data"', { message: 'ok' }],
+  ])('shows the empty state for %s, with no mark button at a count of 0', async (_, body) => {
+    serve({ list: [json(body)], count: [json({ count: 0 })] });
+    await renderApp('/notifikasi');
+    await expect.element(page.getByText('Belum ada notifikasi')).toBeVisible();
+    await expect
+      .element(
+        page.getByText(
+          'Notif bakal muncul di sini saat ada tawaran mitra, order kamu deal, atau ada info penting dari Tavro.',
+        ),
+      )
+      .toBeVisible();
+    expect(subtitle()).toBe('Semua sudah dibaca');
+    expect(markAll().elements()).toHaveLength(0);
+  });
+
+  it('shows five placeholder cards while the list loads', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    serve();
+    worker.use(
+      http.get(`${API}/v1/pelanggan/notifications`, async () => {
+        await released;
+        return HttpResponse.json([]);
+      }),
+    );
+    await renderApp('/notifikasi');
+    await expect.poll(() => page.getByTestId('notif-skeleton').elements().length).toBe(5);
+    release();
+    await expect.element(page.getByText('Belum ada notifikasi')).toBeVisible();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['the server message', json({ message: 'Server sibuk' }, 503), 'Server sibuk'],
+    ['the fallback for a wrong-typed key', json([notif(1, { title: 5 })]), 'Gagal memuat notifikasi.'],
+    ['the connection message', () => HttpResponse.error(), 'Koneksi gagal. Cek internet kamu.'],
+  ])('shows %s when the list fails; "Coba lagi" loads it again', async (_, failure, message) => {
+    const calls = serve({ list: [failure, json([notif(1)])] });
+    await renderApp('/notifikasi');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect.poll(tiles).toHaveLength(1);
+    expect(calls.list).toBe(2);
+  });
+});
+
+describe('marking read', () => {
+  it('tapping an unread item marks it and reloads the list and both badges', async () => {
+    const calls = serve({
+      list: [
+        json([notif(1), notif(2, { read: true })]),
+        json([notif(1, { read: true }), notif(2, { read: true })]),
+      ],
+      count: [json({ count: 1 }), json({ count: 0 })],
+    });
+    await renderApp('/notifikasi');
+    await expect.element(navBadge()).toHaveTextContent('1');
+    await page.getByRole('button', { name: /^Judul 1/ }).click();
+    await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
+    expect(calls.marks).toEqual(['/v1/pelanggan/notifications/1/read ']);
+    await expect.poll(() => tiles().map((t) => t.read)).toEqual(['true', 'true']);
+    expect(navBadge().elements()).toHaveLength(0);
+    expect(markAll().elements()).toHaveLength(0);
+    expect([calls.list, calls.count]).toEqual([2, 2]);
+  });
+
+  it('tapping a read item sends nothing', async () => {
+    const calls = serve();
+    await renderApp('/notifikasi');
+    await page.getByRole('button', { name: /^Judul 2/ }).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(calls.marks).toEqual([]);
+    expect([calls.list, calls.count]).toEqual([1, 1]);
+  });
+
+  it('"Tandai dibaca" marks all, invalidates both values, and the badges clear', async () => {
+    const calls = serve({
+      list: [json([notif(1), notif(3)]), json([notif(1, { read: true }), notif(3, { read: true })])],
+      count: [json({ count: 12 }), json({ count: 0 })],
+    });
+    await renderApp('/notifikasi');
+    await expect.element(navBadge()).toHaveTextContent('12');
+    expect(subtitle()).toBe('12 notifikasi belum dibaca');
+    await markAll().click();
+    await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
+    expect(calls.marks).toEqual(['/v1/pelanggan/notifications/read-all ']);
+    await expect.poll(() => tiles().map((t) => t.read)).toEqual(['true', 'true']);
+    expect(navBadge().elements()).toHaveLength(0);
+    expect([calls.list, calls.count]).toEqual([2, 2]);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['one', () => page.getByRole('button', { name: /^Judul 1/ }).click(), 'Notifikasi tidak ditemukan.'],
+    ['all', () => markAll().click(), 'Gagal menandai semua notifikasi.'],
+  ])('a failed mark of %s shows the red bar and leaves the list as it was', async (_, tap, message) => {
+    const calls = serve({
+      mark: message.startsWith('Gagal')
+        ? () => HttpResponse.html('<h1>500</h1>', { status: 500 })
+        : json({ message }, 404),
+    });
+    await renderApp('/notifikasi');
+    await expect.poll(tiles).toHaveLength(2);
+    await tap();
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(tiles().map((t) => t.read)).toEqual(['false', 'true']);
+    expect([calls.list, calls.count]).toEqual([1, 1]);
+    await expect.element(markAll()).toBeEnabled();
+  });
+
+  it('shows no badge and "Semua sudah dibaca" when a reload of the count fails', async () => {
+    serve({
+      list: [json([notif(1), notif(2)])],
+      count: [json({ count: 2 }), json({ message: 'down' }, 500)],
+    });
+    await renderApp('/notifikasi');
+    await expect.element(navBadge()).toHaveTextContent('2');
+    await page.getByRole('button', { name: /^Judul 1/ }).click();
+    await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
+    expect(navBadge().elements()).toHaveLength(0);
+    expect(markAll().elements()).toHaveLength(0);
+  });
+});
+
+describe('busy and refresh', () => {
+  it('"Tandai dibaca" shows a spinner and ignores taps while it runs', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const calls = serve({ count: [json({ count: 2 }), json({ count: 0 })] });
+    worker.use(
+      http.post(`${API}/v1/pelanggan/notifications/read-all`, async () => {
+        calls.marks.push('read-all');
+        await released;
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    await renderApp('/notifikasi');
+    await markAll().click();
+    await expect.element(markAll()).toBeDisabled();
+    expect(markAll().element().querySelector('ion-spinner')).not.toBeNull();
+    markAll()
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    release();
+    await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
+    expect(calls.marks).toEqual(['read-all']);
+  });
+
+  it('pulling down reloads the list and the count, and lets go only once the new list is there', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const calls = serve({ count: [json({ count: 1 }), json({ count: 4 })] });
+    await renderApp('/notifikasi');
+    await expect.poll(tiles).toHaveLength(2);
+    worker.use(
+      http.get(`${API}/v1/pelanggan/notifications`, async () => {
+        calls.list += 1;
+        await released;
+        return HttpResponse.json([notif(7)]);
+      }),
+    );
+    const complete = vi.fn();
+    inbox()
+      .querySelector('ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => subtitle()).toBe('4 notifikasi belum dibaca');
+    expect(calls.list).toBe(2);
+    // The old list stays on screen and the indicator stays while the new one loads.
+    expect(tiles()).toHaveLength(2);
+    expect(complete).not.toHaveBeenCalled();
+    release();
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(tiles().map((t) => t.text)).toEqual(['Judul 7Isi 77 jam lalu']);
+  });
+});

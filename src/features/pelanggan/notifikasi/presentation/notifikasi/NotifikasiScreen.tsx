@@ -1,0 +1,139 @@
+import { IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { isApiException } from '@/core/errors/api-exception';
+import { userFriendlyError } from '@/core/errors/user-friendly-error';
+import {
+  invalidateInbox,
+  notificationKeys,
+  notificationsListProvider,
+  notificationsRepositoryProvider,
+  unreadCountProvider,
+  useUnreadCount,
+} from '@/shared/providers/notifications';
+import type { NotifItem } from '@/shared/providers/notif-item';
+import { Icon } from '@/shared/widgets/Icon';
+import { showErrorBar } from '@/shared/widgets/message-bar';
+import { AppPage } from '@/shared/widgets/page/AppPage';
+import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { useMounted } from '@/shared/widgets/use-mounted';
+import { useWriteCall } from '@/shared/widgets/use-write-call';
+import { NotifTile } from './NotifTile';
+import { inboxSubtitle } from './notif-rules';
+import styles from './NotifikasiScreen.module.css';
+
+const LOAD_FAILED = 'Gagal memuat notifikasi.';
+
+/** The inbox: the backend's notifications, marked read one by one or all at once. */
+export function NotifikasiScreen() {
+  const queryClient = useQueryClient();
+  const list = useQuery(notificationsListProvider);
+  const unread = useUnreadCount();
+  const isMounted = useMounted();
+
+  const markAll = useWriteCall({
+    call: () => notificationsRepositoryProvider().markAllRead(),
+    invalidates: [notificationKeys.all],
+  });
+
+  const onTapItem = async (item: NotifItem) => {
+    if (item.read) return;
+    try {
+      await notificationsRepositoryProvider().markRead(item.id);
+    } catch (error) {
+      if (isMounted()) showErrorBar(userFriendlyError(error));
+      return;
+    }
+    if (isMounted()) void invalidateInbox(queryClient);
+  };
+
+  // The indicator stays until the new list has loaded or failed.
+  const onRefresh = async () => {
+    void queryClient.invalidateQueries({ queryKey: unreadCountProvider.queryKey });
+    await queryClient.invalidateQueries({ queryKey: notificationsListProvider.queryKey });
+  };
+
+  return (
+    <AppPage
+      screen="notifikasi"
+      tab={2}
+      onRefresh={onRefresh}
+      bodyClassName={styles.body}
+      header={
+        <ScreenHeader
+          title="Notifikasi"
+          subtitle={inboxSubtitle(unread)}
+          showBack={false}
+          trailing={
+            unread >= 1 && (
+              <button
+                type="button"
+                className={styles.markAll}
+                disabled={markAll.busy}
+                aria-busy={markAll.busy}
+                aria-label="Tandai dibaca"
+                onClick={() => void markAll.run()}
+              >
+                {markAll.busy ? <IonSpinner name="crescent" className={styles.spinner} /> : 'Tandai dibaca'}
+              </button>
+            )
+          }
+        />
+      }
+    >
+      {list.isPending || (list.isError && list.isFetching) ? (
+        <NotifListSkeleton />
+      ) : list.isError ? (
+        <NotifListError
+          message={isApiException(list.error) ? list.error.message : LOAD_FAILED}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: notificationsListProvider.queryKey })}
+        />
+      ) : list.data.length === 0 ? (
+        <EmptyNotif />
+      ) : (
+        <ul className={styles.list}>
+          {list.data.map((item) => (
+            <li key={item.id}>
+              <NotifTile item={item} onClick={() => void onTapItem(item)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </AppPage>
+  );
+}
+
+function NotifListSkeleton() {
+  return (
+    <div className={styles.list} role="status" aria-label="Memuat notifikasi">
+      {Array.from({ length: 5 }, (_, i) => (
+        <span key={i} className={styles.skeleton} data-testid="notif-skeleton" />
+      ))}
+    </div>
+  );
+}
+
+function NotifListError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div className={styles.errorCard} role="alert">
+      <Icon name="error" size={26} color="var(--tv-error)" />
+      <span className={styles.errorText}>{message}</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        Coba lagi
+      </button>
+    </div>
+  );
+}
+
+function EmptyNotif() {
+  return (
+    <div className={styles.empty}>
+      <span className={styles.bell} aria-hidden>
+        🔔
+      </span>
+      <h2 className={styles.emptyTitle}>Belum ada notifikasi</h2>
+      <p className={styles.emptyText}>
+        Notif bakal muncul di sini saat ada tawaran mitra, order kamu deal, atau ada info penting dari Tavro.
+      </p>
+    </div>
+  );
+}
