@@ -7,7 +7,7 @@ const SHOTS = 'docs/screenshots';
 /** Posts an order of "Pindahan" at its minimum price; the bidding screen is then on top. */
 async function postOrder(app: Page): Promise<string> {
   await signIn(app);
-  await app.getByRole('button', { name: 'Buat Order' }).click();
+  await screen(app, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
   await screen(app, 'category-picker')
     .getByRole('button', { name: /^Pindahan/ })
     .click();

@@ -22,9 +22,9 @@ const hosts = {
   osrm: 'https://osrm.release-check.example',
   tiles: 'https://tile.release-check.example',
 };
-// Never fetched: XML namespaces name documents, and the router and axios parse relative URLs
-// against a bare "http://localhost".
-const NOT_ADDRESSES = /^(http:\/\/www\.w3\.org\/|http:\/\/localhost$)/;
+// Never fetched: XML namespaces name documents; the router and axios parse relative URLs against a
+// bare "http://localhost"; pusher-js names its CDN for the fallback transports, which the app turns off.
+const NOT_ADDRESSES = /^(http:\/\/www\.w3\.org\/|http:\/\/localhost$|http:\/\/js\.pusher\.com$)/;
 
 const results: { name: string; problems: string[] }[] = [];
 function check(name: string, problems: string[]): void {

@@ -13,7 +13,7 @@ import { biddingRepositoryProvider, type BiddingRepository } from '../../data/bi
 import { biddingOrderFromJson, type BiddingOrder } from '../../domain/bidding-order';
 import { orderJson, tavroJson, type Json } from '../../domain/bidding-order.fixtures';
 import { BiddingScreen } from './BiddingScreen';
-import { setOrderEventSource, type OrderEventSource } from '../order-event-source';
+import { setOrderEventSource, type OrderEventSource } from '../../data/order-event-source';
 
 // The matched screen has its own tests and polls of its own; here only what the bidding screen hands it.
 vi.mock('../matched/MatchedScreen', async () => {

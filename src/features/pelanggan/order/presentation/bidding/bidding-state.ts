@@ -21,7 +21,7 @@ import {
   zoomAt,
   zoomStepTarget,
 } from './bidding-rules';
-import { orderEventSource } from '../order-event-source';
+import { orderEventSource } from '../../data/order-event-source';
 
 /** What the screen draws; a new object on every change. */
 export interface BiddingView {

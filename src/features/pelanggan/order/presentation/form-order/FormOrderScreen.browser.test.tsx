@@ -12,7 +12,7 @@ import { expectScreen, renderApp, topScreen } from '@/test/render-app';
 import { endedStream } from '@/core/realtime/event-stream';
 import { biddingRepositoryProvider, type BiddingRepository } from '../../data/bidding-repository';
 import { orderJson } from '../../domain/bidding-order.fixtures';
-import { setOrderEventSource } from '../order-event-source';
+import { setOrderEventSource } from '../../data/order-event-source';
 
 const worker = setupMswWorker();
 

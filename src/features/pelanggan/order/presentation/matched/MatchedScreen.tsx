@@ -20,7 +20,7 @@ import {
   waLinkOf,
 } from './matched-rules';
 import { MatchedTracker, type TrackerDeps } from './matched-tracker';
-import { orderEventSource } from '../order-event-source';
+import { orderEventSource } from '../../data/order-event-source';
 import { MatchedView } from './MatchedView';
 import { RatingView } from './RatingView';
 

@@ -1,13 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { clipboard, type FakeClipboard } from '@/core/platform/clipboard';
+import { endedStream } from '@/core/realtime/event-stream';
 import { orderJson, tavroJson, type Json } from '@/features/pelanggan/order/domain/bidding-order.fixtures';
+import { setOrderEventSource } from '@/features/pelanggan/order/data/order-event-source';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
+afterEach(() => setOrderEventSource(undefined));
 
 /** A local time of today (0) or an earlier day, as the backend writes it (with the zone). */
 function at(daysBack: number, hour: number, minute = 0): string {
@@ -217,12 +220,22 @@ describe('opening an order', () => {
     ['expired', 'order-detail'],
     ['aneh', 'order-detail'],
   ])('a %s order opens %s with the order', async (status, screen) => {
-    serve({ 1: pageBody([orderJson({ uuid: `ord-${status}`, status, title: 'Judul order' })], 1, 1) });
+    const order = orderJson({ uuid: `ord-${status}`, status, title: 'Judul order', tavro: tavroJson() });
+    serve({ 1: pageBody([order], 1, 1) });
+    const polled: string[] = [];
+    worker.use(
+      http.get(`${API}/v1/bidding/orders/:uuid/status`, ({ params }) => {
+        polled.push(String(params.uuid));
+        return HttpResponse.json({ order, offers: [] });
+      }),
+    );
+    setOrderEventSource({ subscribeOrder: async () => endedStream(), unsubscribeOrder: async () => {} });
     await openRiwayat();
     await button(/^Judul order/).click();
     await expectScreen(screen);
     if (screen === 'order-matched') {
-      await expect.element(page.getByRole('heading', { name: `ord-${status}` })).toBeVisible();
+      // The matched screen follows the order it was opened with.
+      await expect.poll(() => polled).toContain(`ord-${status}`);
     } else {
       await expect.element(page.getByRole('heading', { name: 'Judul order' })).toBeVisible();
     }
