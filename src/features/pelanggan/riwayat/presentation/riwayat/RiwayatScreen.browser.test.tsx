@@ -234,8 +234,12 @@ describe('opening an order', () => {
     await button(/^Judul order/).click();
     await expectScreen(screen);
     if (screen === 'order-matched') {
-      // The matched screen follows the order it was opened with.
-      await expect.poll(() => polled).toContain(`ord-${status}`);
+      // The matched screen follows the order it was opened with; a finished one asks for its rating.
+      if (status === 'selesai') {
+        await expect.element(page.getByRole('heading', { name: 'Beri nilai untuk mitra' })).toBeVisible();
+      } else {
+        await expect.poll(() => polled).toContain(`ord-${status}`);
+      }
     } else {
       await expect.element(page.getByRole('heading', { name: 'Judul order' })).toBeVisible();
     }
