@@ -13,8 +13,9 @@ const config: CapacitorConfig = {
   },
   server: { androidScheme: 'https', cleartext: false },
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { iconColor: '#1F2F65' },
+    // No "alert": the app shows a foreground message itself, once; the plugin would draw it again.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    LocalNotifications: { smallIcon: 'ic_stat_tavro', iconColor: '#1F2F65' },
   },
 };
 

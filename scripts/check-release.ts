@@ -1,7 +1,7 @@
 // Release checks: a production build of the app and the Android project carry no development
 // address, no secret and no permission or switch the app does not need. Prints one line a check.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_REALTIME_KEY, DEFAULT_REALTIME_SECRET } from '../devserver/config.ts';
@@ -154,8 +154,16 @@ if (!/webContentsDebuggingEnabled:\s*false/.test(capacitor))
   configProblems.push('WebView debugging is not off');
 if (!/cleartext:\s*false/.test(capacitor)) configProblems.push('the Capacitor server allows cleartext');
 if (/allowNavigation:\s*\[\s*[^\]\s]/.test(capacitor)) configProblems.push('allowNavigation is not empty');
+// The app shows a foreground push itself; the plugin's own alert would show it twice.
+if (/presentationOptions:\s*\[[^\]]*'alert'/.test(capacitor))
+  configProblems.push('push messages are shown twice in front');
+const statusIcon = 'android/app/src/main/res/drawable/ic_stat_tavro.xml';
+if (!existsSync(statusIcon) || !/fillColor="#FFFFFFFF"/.test(readFileSync(statusIcon, 'utf8')))
+  configProblems.push('no white status-bar icon for notifications');
+if (!/smallIcon:\s*'ic_stat_tavro'/.test(capacitor))
+  configProblems.push('notifications do not use the status-bar icon');
 check(
-  'the Android and Capacitor config: TLS only, no debugging, no shared storage, no extra navigation',
+  'the Android and Capacitor config: TLS only, no debugging, no shared storage, no extra navigation, one notification with the app icon',
   configProblems,
 );
 

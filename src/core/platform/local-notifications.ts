@@ -31,6 +31,9 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** android/app/src/main/res/drawable/ic_stat_tavro.xml */
+export const STATUS_BAR_ICON = 'ic_stat_tavro';
+
 class CapacitorLocalNotifications implements LocalNotifications {
   async init({ onTap }: { defaultIcon: string; onTap: () => void }) {
     await Plugin.addListener('localNotificationActionPerformed', onTap);
@@ -62,9 +65,9 @@ class CapacitorLocalNotifications implements LocalNotifications {
           title: n.title,
           body: n.body,
           channelId: n.channelId,
-          // The plugin looks icons up among drawables; without one it uses the launcher icon, which
-          // is what "@mipmap/..." names. Android's plugin has no ticker text.
-          smallIcon: n.smallIcon.startsWith('@mipmap/') ? undefined : n.smallIcon,
+          // The status bar draws the small icon as a silhouette: the launcher icon would be a grey
+          // square, so it stands for the app's white drawable. Android's plugin has no ticker text.
+          smallIcon: n.smallIcon.startsWith('@mipmap/') ? STATUS_BAR_ICON : n.smallIcon,
           extra: n.payload === undefined ? undefined : { payload: n.payload },
         },
       ],
