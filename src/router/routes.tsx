@@ -26,6 +26,9 @@ const FormOrderScreen = lazyScreen(() =>
 const AkunScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/AkunScreen').then((m) => m.AkunScreen),
 );
+const AlamatScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/alamat/AlamatScreen').then((m) => m.AlamatScreen),
+);
 
 const RiwayatScreen = () => <PlaceholderScreen name="riwayat" title="Riwayat Order" />;
 
@@ -75,7 +78,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
   placeholder('/jadi-tavro', 'jadi-tavro', 'Jadi Tavro'),
   placeholder('/akun/info', 'akun-info', 'Info Pribadi'),
-  placeholder('/akun/alamat', 'akun-alamat', 'Alamat Tersimpan'),
+  { path: '/akun/alamat', element: <AlamatScreen />, preload: AlamatScreen.preload },
   placeholder('/akun/verifikasi-wa', 'verifikasi-wa', 'Verifikasi WhatsApp'),
   placeholder('/akun/rating', 'rating-saya', 'Rating Saya'),
   placeholder('/bantuan/cara-kerja', 'cara-kerja', 'Cara Kerja Tavro'),
