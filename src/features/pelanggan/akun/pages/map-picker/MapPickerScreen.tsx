@@ -23,6 +23,11 @@ export const SEARCH_DEBOUNCE_MS = 400;
 export const REVERSE_DEBOUNCE_MS = 600;
 const SEARCH_MIN_CHARS = 3;
 const LOCATION_TIME_LIMIT_MS = 8000;
+/** About a metre: less than a pixel at any zoom the picker allows. */
+const SAME_SPOT_DEGREES = 1e-5;
+
+const sameSpot = (a: GeoPosition, b: GeoPosition) =>
+  Math.abs(a.lat - b.lat) < SAME_SPOT_DEGREES && Math.abs(a.lng - b.lng) < SAME_SPOT_DEGREES;
 
 interface MapPickerScreenProps {
   /** The address's current position, when it has one. */
@@ -40,6 +45,8 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
   const [sessionToken] = useState(generatePlacesSessionToken);
   const center = useRef<GeoPosition>(initial);
   const camera = useRef<MapCamera>({ center: initial, zoom: PICKER_ZOOM });
+  // The camera was last set by the app (opening, a fix, a picked place), not moved by a hand.
+  const placed = useRef(true);
 
   const [query, setQuery] = useState('');
   const [address, setAddress] = useState<string>();
@@ -84,23 +91,38 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
     }
   }, [isMounted]);
 
+  const scheduleReverse = useCallback(() => {
+    clearTimeout(reverseTimer.current);
+    reverseTimer.current = setTimeout(() => void reverseCurrent(), REVERSE_DEBOUNCE_MS);
+  }, [reverseCurrent]);
+
   const onPositionChanged = useCallback(
     (next: MapCamera) => {
+      // The map's report of its first placement comes before the controller holds it.
+      if (!controller.camera()) return;
       const last = camera.current;
-      if (
-        next.zoom === last.zoom &&
-        next.center.lat === last.center.lat &&
-        next.center.lng === last.center.lng
-      ) {
-        return;
+      if (next.zoom === last.zoom) {
+        if (next.center.lat === last.center.lat && next.center.lng === last.center.lng) return;
+        // The map rounds a centre the app gave it to its pixel grid; that is no move.
+        if (placed.current && sameSpot(next.center, last.center)) return;
       }
+      placed.current = false;
       camera.current = next;
       center.current = next.center;
-      clearTimeout(reverseTimer.current);
-      reverseTimer.current = setTimeout(() => void reverseCurrent(), REVERSE_DEBOUNCE_MS);
+      scheduleReverse();
     },
-    [reverseCurrent],
+    [scheduleReverse, controller],
   );
+
+  /** Moves the map to a point, which becomes the centre exactly; a camera change as any other. */
+  const moveTo = (point: GeoPosition) => {
+    const moved = !sameSpot(point, camera.current.center) || camera.current.zoom !== PICKER_ZOOM;
+    center.current = point;
+    camera.current = { center: point, zoom: PICKER_ZOOM };
+    placed.current = true;
+    controller.move(point, PICKER_ZOOM);
+    if (moved) scheduleReverse();
+  };
 
   useEffect(() => {
     // With a starting position there is nothing to locate: look it up at once.
@@ -115,10 +137,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
             accuracy: 'high',
             timeLimitMs: LOCATION_TIME_LIMIT_MS,
           });
-          if (isMounted()) {
-            center.current = position;
-            controller.move(position, PICKER_ZOOM);
-          }
+          if (isMounted()) moveTo(position);
         }
       } catch {
         // Refused, switched off or too slow: the map stays where it is.
@@ -176,11 +195,9 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
         showMessageBar('Detail lokasi tidak tersedia. Coba pilih saran lain.');
         return;
       }
-      const point = { lat: details.lat, lng: details.lng };
-      center.current = point;
       setAddress(details.address || suggestion.description);
       // A camera change: the reverse lookup of 600 ms later replaces the address.
-      controller.move(point, PICKER_ZOOM);
+      moveTo({ lat: details.lat, lng: details.lng });
     } catch (error) {
       if (!isMounted()) return;
       setSearching(false);
