@@ -144,6 +144,20 @@ describe('the list', () => {
     await expect.element(page.getByText('1 dari 5 alamat tersimpan')).toBeVisible();
     await expect.element(button('Tambah Alamat')).toBeEnabled();
   });
+  it('pulling down fetches the list again, keeping it shown meanwhile', async () => {
+    const state = await openScreen();
+    await expect.poll(() => cards().elements().length).toBe(3);
+    state.list = { alamats: [rumah], max: 5, total: 1 };
+    let completed = false;
+    document
+      .querySelector('ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    expect(cards().elements()).toHaveLength(3);
+    await expect.poll(() => completed).toBe(true);
+    expect(state.loads).toBe(2);
+    await expect.element(page.getByText('1 dari 5 alamat tersimpan')).toBeVisible();
+    expect(cards().elements()).toHaveLength(1);
+  });
 });
 
 describe('the form sheet', () => {
@@ -214,6 +228,33 @@ describe('the form sheet', () => {
     });
     await expect.poll(bar).toContain('Alamat "Kos Putri" ditambahkan');
     await expect.poll(() => state.loads).toBe(2);
+  });
+
+  it('keeps the add button off with a spinner while the add call runs', async () => {
+    let answer!: () => void;
+    await openScreen({
+      reverse: 'Jl. Gajah Mada No. 106',
+      write: () =>
+        new Promise<Response>((resolve) => {
+          answer = () =>
+            resolve(HttpResponse.json({ alamat: { ...kantor, id: 9, label: 'Kos' } }, { status: 201 }));
+        }),
+    });
+    await button('Tambah Alamat').click();
+    await sheet().getByRole('textbox', { name: 'Label (cth: Rumah, Kos, Kantor)' }).fill('Kos');
+    await sheet()
+      .getByRole('button', { name: /^Pilih di peta/ })
+      .click();
+    await expect.element(button('Pilih Lokasi Ini')).toBeEnabled();
+    await button('Pilih Lokasi Ini').click();
+    await sheet().getByRole('button', { name: 'Tambah Alamat' }).click();
+    const fab = page.getByRole('button', { name: 'Tambah Alamat' });
+    await expect.element(fab).toBeDisabled();
+    await expect.element(fab).toHaveAttribute('aria-busy', 'true');
+    expect(fab.element().querySelector('ion-spinner')).not.toBeNull();
+    answer();
+    await expect.poll(bar).toContain('Alamat "Kos" ditambahkan');
+    await expect.element(fab).toBeEnabled();
   });
 
   it('edits a record without a position: no coordinates, the box state always sent', async () => {
@@ -308,10 +349,13 @@ describe('the menu', () => {
     const state = await openScreen({
       write: () => HttpResponse.json({ message: 'Alamat tidak ditemukan.' }, { status: 404 }),
     });
+    await expect.poll(() => cards().elements().length).toBe(3);
+    const loads = state.loads;
     await button('Menu alamat Kantor Pusat').click();
     await page.getByRole('button', { name: 'Jadikan default' }).click();
     await expect.poll(bar).toContain('Alamat tidak ditemukan.');
     expect(document.querySelector('ion-toast')?.classList.contains('tv-message-bar-error')).toBe(true);
-    expect(state.loads).toBe(1);
+    expect(state.loads).toBe(loads);
+    expect(cards().elements()).toHaveLength(3);
   });
 });
