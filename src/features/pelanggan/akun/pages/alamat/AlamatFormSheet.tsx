@@ -3,6 +3,7 @@ import { LabeledField } from '@/shared/widgets/form/LabeledField';
 import { Icon } from '@/shared/widgets/Icon';
 import { useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
 import { useMounted } from '@/shared/widgets/use-mounted';
+import { showFailureBar } from '@/shared/widgets/use-write-call';
 import type { AlamatPelanggan } from '../../domain/alamat';
 import { openMapPicker } from '../map-picker/open-map-picker';
 import { AlamatPickerField } from './AlamatPickerField';
@@ -38,7 +39,14 @@ function AlamatFormSheet({ alamat: record, onPick, onClose }: AlamatFormSheetPro
 
   const pickOnMap = async () => {
     const start = hasPosition ? { lat: picked.lat!, lng: picked.lng! } : undefined;
-    const result = await openMapPicker(start);
+    let result;
+    try {
+      result = await openMapPicker(start);
+    } catch (error) {
+      // The picker's chunk did not load (offline after an update): say so, keep the sheet.
+      if (isMounted()) showFailureBar(error);
+      return;
+    }
     if (!result || !isMounted()) return;
     setPicked({ alamat: result.address, lat: result.lat, lng: result.lng });
     setErrors((e) => ({ ...e, alamat: undefined }));

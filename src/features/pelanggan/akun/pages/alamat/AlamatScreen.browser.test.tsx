@@ -325,6 +325,28 @@ describe('the menu', () => {
     await expect.poll(() => state.loads).toBe(2);
   });
 
+  it('lets calls on two records overlap, each card busy on its own', async () => {
+    const answers: (() => void)[] = [];
+    const state = await openScreen({
+      write: () =>
+        new Promise<Response>((resolve) => {
+          answers.push(() => resolve(HttpResponse.json({ alamat: kantor })));
+        }),
+    });
+    await button('Menu alamat Kantor Pusat').click();
+    await page.getByRole('button', { name: 'Jadikan default' }).click();
+    await button('Menu alamat Gudang').click();
+    await page.getByRole('button', { name: 'Jadikan default' }).click();
+    await expect
+      .poll(() => state.writes.map((w) => w.path))
+      .toEqual(['/v1/pelanggan/alamats/2/default', '/v1/pelanggan/alamats/3/default']);
+    await expect.element(card('Gudang').getByLabelText('Memproses')).toBeVisible();
+    await expect.element(card('Kantor').getByLabelText('Memproses')).toBeVisible();
+    answers.forEach((answer) => answer());
+    await expect.element(button('Menu alamat Gudang')).toBeVisible();
+    await expect.element(button('Menu alamat Kantor Pusat')).toBeVisible();
+  });
+
   it('deletes only after "Hapus" in the dialog', async () => {
     const state = await openScreen({ write: () => HttpResponse.json({ message: 'ok' }) });
     const openDelete = async () => {
