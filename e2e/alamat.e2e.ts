@@ -63,8 +63,8 @@ test.describe('with the location granted at Alun-Alun Jember', () => {
     await expect(picker.getByRole('button', { name: 'Pilih Lokasi Ini' })).toBeEnabled();
     // The reverse lookup of the picked point, 600 ms after the map moved there.
     await expect
-      .poll(async () => (await dev.requests({ path: '/api/v1/pelanggan/places/reverse' })).length)
-      .toBeGreaterThanOrEqual(2);
+      .poll(async () => (await dev.requests({ path: '/api/v1/pelanggan/places/reverse' })).at(-1)?.query)
+      .toEqual({ lat: '-7.1594', lng: '112.6533' });
     await expect(picker.getByRole('button', { name: 'Pilih Lokasi Ini' })).toBeEnabled();
     const shown = (await picker.getByTestId('confirm-card').locator('span').nth(0).textContent())!.trim();
     await picker.getByRole('button', { name: 'Pilih Lokasi Ini' }).click();
@@ -89,8 +89,9 @@ test.describe('with the location granted at Alun-Alun Jember', () => {
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     const reverses = await dev.requests({ path: '/api/v1/pelanggan/places/reverse' });
+    // The fix is looked up at once and again after the map moved there; reverse carries no session.
     expect(reverses[0]?.query).toEqual({ lat: '-8.1689', lng: '113.7019' });
-    expect(reverses.at(-1)?.query).toEqual({ lat: '-7.1594', lng: '112.6533' });
+    expect(reverses.every((r) => !('session' in r.query))).toBe(true);
 
     // Make another default.
     await menuOf(app, 'Kantor', 'Jadikan default');
