@@ -9,7 +9,6 @@ import cleaningServices from '@material-symbols/svg-400/rounded/cleaning_service
 import close from '@material-symbols/svg-400/rounded/close.svg?react';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import code from '@material-symbols/svg-400/rounded/code.svg?react';
-import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import devices from '@material-symbols/svg-400/rounded/devices.svg?react';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?react';
@@ -35,7 +34,6 @@ import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
 import save from '@material-symbols/svg-400/rounded/save.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
 import spa from '@material-symbols/svg-400/rounded/spa.svg?react';
-import star from '@material-symbols/svg-400/rounded/star.svg?react';
 import starShine from '@material-symbols/svg-400/rounded/star_shine.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
@@ -55,7 +53,6 @@ export const icons = {
   close,
   cloud_off: cloudOff,
   code,
-  delete: deleteIcon,
   devices,
   edit,
   edit_note: editNote,
@@ -81,7 +78,6 @@ export const icons = {
   save,
   search,
   spa,
-  star,
   star_shine: starShine,
   visibility,
   visibility_off: visibilityOff,
