@@ -231,7 +231,7 @@ describe('the form sheet', () => {
   });
 
   it('keeps the add button off with a spinner while the add call runs', async () => {
-    let answer!: () => void;
+    let answer: (() => void) | undefined;
     await openScreen({
       reverse: 'Jl. Gajah Mada No. 106',
       write: () =>
@@ -252,7 +252,9 @@ describe('the form sheet', () => {
     await expect.element(fab).toBeDisabled();
     await expect.element(fab).toHaveAttribute('aria-busy', 'true');
     expect(fab.element().querySelector('ion-spinner')).not.toBeNull();
-    answer();
+    // The button turns busy as the call starts, before the request has reached the backend.
+    await expect.poll(() => typeof answer).toBe('function');
+    answer!();
     await expect.poll(bar).toContain('Alamat "Kos" ditambahkan');
     await expect.element(fab).toBeEnabled();
   });
