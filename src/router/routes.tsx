@@ -7,7 +7,6 @@ import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/do
 import { hargaDeal } from '@/features/pelanggan/order/domain/harga-deal';
 import { currentRouteExtra, setRoutePreloader } from '@/shared/navigation/navigation';
 import { backOrHome } from '@/shared/widgets/page/ScreenHeader';
-import { PlaceholderScreen } from '@/shared/widgets/PlaceholderScreen';
 import { lazyScreen } from './lazy-screen';
 
 // The first screen (splash, then login) is in the entry chunk; every other screen is its own chunk.
@@ -62,6 +61,9 @@ const KontakCsScreen = lazyScreen(() =>
 const LaporFormScreen = lazyScreen(() =>
   import('@/features/pelanggan/akun/pages/lapor/LaporFormScreen').then((m) => m.LaporFormScreen),
 );
+const AlamatScreen = lazyScreen(() =>
+  import('@/features/pelanggan/akun/pages/alamat/AlamatScreen').then((m) => m.AlamatScreen),
+);
 
 const RiwayatScreen = lazyScreen(() =>
   import('@/features/pelanggan/riwayat/presentation/riwayat/RiwayatScreen').then((m) => m.RiwayatScreen),
@@ -98,11 +100,6 @@ interface RouteEntry {
   readonly preload?: () => Promise<void>;
 }
 
-const placeholder = (path: string, name: string, title: string): RouteEntry => ({
-  path,
-  element: <PlaceholderScreen name={name} title={title} />,
-});
-
 const routeTable: readonly RouteEntry[] = [
   { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
@@ -132,7 +129,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
   { path: '/jadi-tavro', element: <JadiTavroScreen />, preload: JadiTavroScreen.preload },
   { path: '/akun/info', element: <InfoPribadiScreen />, preload: InfoPribadiScreen.preload },
-  placeholder('/akun/alamat', 'akun-alamat', 'Alamat Tersimpan'),
+  { path: '/akun/alamat', element: <AlamatScreen />, preload: AlamatScreen.preload },
   { path: '/akun/verifikasi-wa', element: <VerifikasiWaScreen />, preload: VerifikasiWaScreen.preload },
   { path: '/akun/rating', element: <RatingSayaScreen />, preload: RatingSayaScreen.preload },
   { path: '/bantuan/cara-kerja', element: <CaraKerjaScreen />, preload: CaraKerjaScreen.preload },

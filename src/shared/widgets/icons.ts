@@ -20,6 +20,7 @@ import code from '@material-symbols/svg-400/rounded/code.svg?react';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?react';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import devices from '@material-symbols/svg-400/rounded/devices.svg?react';
+import edit from '@material-symbols/svg-400/rounded/edit.svg?react';
 import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?react';
 import electricalServices from '@material-symbols/svg-400/rounded/electrical_services.svg?react';
 import error from '@material-symbols/svg-400/rounded/error.svg?react';
@@ -44,6 +45,7 @@ import logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?react';
 import map from '@material-symbols/svg-400/rounded/map.svg?react';
 import moreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg?react';
+import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?react';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import palette from '@material-symbols/svg-400/rounded/palette.svg?react';
@@ -57,6 +59,7 @@ import refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import remove from '@material-symbols/svg-400/rounded/remove.svg?react';
 import replay from '@material-symbols/svg-400/rounded/replay.svg?react';
 import report from '@material-symbols/svg-400/rounded/report.svg?react';
+import save from '@material-symbols/svg-400/rounded/save.svg?react';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import search from '@material-symbols/svg-400/rounded/search.svg?react';
 import sell from '@material-symbols/svg-400/rounded/sell.svg?react';
@@ -75,6 +78,7 @@ import twoWheeler from '@material-symbols/svg-400/rounded/two_wheeler.svg?react'
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?react';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
+import work from '@material-symbols/svg-400/rounded/work.svg?react';
 
 type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 
@@ -101,6 +105,7 @@ export const icons = {
   content_copy: contentCopy,
   delete: deleteIcon,
   devices,
+  edit,
   edit_note: editNote,
   electrical_services: electricalServices,
   error,
@@ -125,6 +130,7 @@ export const icons = {
   mail,
   map,
   more_horiz: moreHoriz,
+  more_vert: moreVert,
   my_location: myLocation,
   notifications,
   palette,
@@ -138,6 +144,7 @@ export const icons = {
   remove,
   replay,
   report,
+  save,
   schedule,
   search,
   sell,
@@ -156,6 +163,7 @@ export const icons = {
   verified_user: verifiedUser,
   visibility,
   visibility_off: visibilityOff,
+  work,
 } satisfies Record<string, SvgComponent>;
 
 export type IconName = keyof typeof icons;

@@ -1,5 +1,5 @@
 import { IonContent, useIonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
 const PICKED = 'picked';
 
@@ -13,40 +13,51 @@ export interface SheetOptions {
 /** What a sheet's body receives besides its own props: the way to close it with a value. */
 export interface SheetBodyProps<T> {
   readonly onPick: (value: T) => void;
+  /** Closes the sheet without a value (a "Batal" button). */
+  readonly onClose: () => void;
 }
 
 /**
  * A draggable bottom sheet. Opening resolves with the value the body picked, or nothing when it
  * was dragged away or closed by a tap outside. One sheet at a time; it closes with its screen.
+ * Props given to one opening (the record a form edits) override the hook's for that opening.
  */
 export function useSheet<P extends object, T>(
   Body: ComponentType<P & SheetBodyProps<T>>,
   props: P,
   { breakpoints, initialBreakpoint, cssClass }: SheetOptions,
-): () => Promise<T | undefined> {
+): (openingProps?: Partial<P>) => Promise<T | undefined> {
+  const [opening, setOpening] = useState<Partial<P>>();
   const [present, dismiss] = useIonModal(Body, {
     ...props,
+    ...opening,
     onPick: (value: T) => void dismiss(value, PICKED),
+    onClose: () => void dismiss(),
   });
   const open = useRef(false);
   useEffect(() => () => void dismiss(), [dismiss]);
-  return useCallback(() => {
-    // A second tap while the sheet is up opens nothing.
-    if (open.current) return Promise.resolve(undefined);
-    open.current = true;
-    return new Promise<T | undefined>((resolve) =>
-      present({
-        breakpoints: [...breakpoints],
-        initialBreakpoint,
-        expandToScroll: false,
-        cssClass,
-        onDidDismiss: (event) => {
-          open.current = false;
-          resolve(event.detail.role === PICKED ? (event.detail.data as T) : undefined);
-        },
-      }),
-    );
-  }, [present, breakpoints, initialBreakpoint, cssClass]);
+  return useCallback(
+    (openingProps?: Partial<P>) => {
+      // A second tap while the sheet is up opens nothing.
+      if (open.current) return Promise.resolve(undefined);
+      open.current = true;
+      // Rendered before the body is first drawn: presenting waits for the overlay to be created.
+      setOpening(openingProps);
+      return new Promise<T | undefined>((resolve) =>
+        present({
+          breakpoints: [...breakpoints],
+          initialBreakpoint,
+          expandToScroll: false,
+          cssClass,
+          onDidDismiss: (event) => {
+            open.current = false;
+            resolve(event.detail.role === PICKED ? (event.detail.data as T) : undefined);
+          },
+        }),
+      );
+    },
+    [present, breakpoints, initialBreakpoint, cssClass],
+  );
 }
 
 /** The scrolling inside of a sheet. */

@@ -15,6 +15,9 @@ interface LabeledFieldProps {
   readonly type?: 'text' | 'tel' | 'password';
   readonly autocomplete?: 'tel' | 'name' | 'current-password' | 'new-password';
   readonly maxlength?: number;
+  /** Shows "typed / maxlength" under the field. */
+  readonly counter?: boolean;
+  readonly autocapitalize?: 'words' | 'sentences' | 'off';
   readonly error?: string;
   readonly end?: ReactNode;
 }
@@ -30,6 +33,8 @@ export function LabeledField({
   type = 'text',
   autocomplete,
   maxlength,
+  counter,
+  autocapitalize,
   error,
   end,
 }: LabeledFieldProps) {
@@ -47,6 +52,8 @@ export function LabeledField({
         inputmode={type === 'tel' ? 'tel' : undefined}
         autocomplete={autocomplete}
         maxlength={maxlength}
+        counter={counter}
+        autocapitalize={autocapitalize}
         onIonInput={(event) => {
           const raw = String(event.detail.value ?? '');
           const kept = filter ? filter(raw) : raw;

@@ -1,0 +1,39 @@
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '@/shared/widgets/Icon';
+import styles from './BottomConfirmCard.module.css';
+
+interface BottomConfirmCardProps {
+  readonly address: string | undefined;
+  readonly reversing: boolean;
+  readonly onConfirm: () => void;
+}
+
+/** The address under the pin and "Pilih Lokasi Ini", enabled once an address is known. */
+export function BottomConfirmCard({ address, reversing, onConfirm }: BottomConfirmCardProps) {
+  let text;
+  if (reversing) {
+    text = (
+      <span className={styles.loading}>
+        <IonSpinner name="crescent" className={styles.spinner} />
+        Memuat alamat…
+      </span>
+    );
+  } else if (address) {
+    text = <span className={styles.address}>{address}</span>;
+  } else {
+    text = <span className={styles.hint}>Geser peta untuk memilih lokasi</span>;
+  }
+  const enabled = !reversing && !!address;
+  return (
+    <div className={styles.card} data-testid="confirm-card">
+      <div className={styles.line} aria-live="polite">
+        <Icon name="location_on" size={24} color="var(--tv-navy)" />
+        {text}
+      </div>
+      <button type="button" className={styles.button} disabled={!enabled} onClick={onConfirm}>
+        <Icon name="check" size={22} />
+        Pilih Lokasi Ini
+      </button>
+    </div>
+  );
+}
