@@ -19,10 +19,10 @@ const demoAlamats = async () => (await demoGet<{ alamats: Alamat[] }>('/v1/pelan
  */
 async function openAlamat(app: Page) {
   await signIn(app);
-  await app.evaluate(() => {
-    window.history.pushState({}, '', '/akun/alamat');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await screen(app, 'home').getByRole('button', { name: 'Akun', exact: true }).click();
+  await screen(app, 'akun')
+    .getByRole('button', { name: /Alamat Tersimpan/ })
+    .click();
   const list = screen(app, 'akun-alamat');
   await expect(list).toBeVisible();
   await expect(list.getByText('3 dari 5 alamat tersimpan')).toBeVisible();
@@ -138,8 +138,8 @@ test.describe('with the location granted at Alun-Alun Jember', () => {
 
     // The order form's saved mode now posts from the new default.
     await list.getByRole('button', { name: 'Kembali' }).click();
-    await expect(screen(app, 'home')).toBeVisible();
-    await app.getByRole('button', { name: 'Buat Order' }).click();
+    await screen(app, 'akun').getByRole('button', { name: 'Home', exact: true }).click();
+    await screen(app, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
     await screen(app, 'category-picker')
       .getByRole('button', { name: /^Pindahan/ })
       .click();

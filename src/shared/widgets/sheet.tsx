@@ -1,5 +1,6 @@
 import { IonContent, useIonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import styles from './sheet.module.css';
 
 const PICKED = 'picked';
 
@@ -48,7 +49,7 @@ export function useSheet<P extends object, T>(
           breakpoints: [...breakpoints],
           initialBreakpoint,
           expandToScroll: false,
-          cssClass,
+          cssClass: cssClass ? `${styles.sheet} ${cssClass}` : styles.sheet,
           onDidDismiss: (event) => {
             open.current = false;
             resolve(event.detail.role === PICKED ? (event.detail.data as T) : undefined);
@@ -68,5 +69,9 @@ export function SheetContent({
   readonly className?: string;
   readonly children: ReactNode;
 }) {
-  return <IonContent className={className}>{children}</IonContent>;
+  return (
+    <IonContent className={className ? `${styles.content} ${className}` : styles.content}>
+      {children}
+    </IonContent>
+  );
 }

@@ -25,7 +25,7 @@ function AvatarSheet({ canDelete, onPick }: AvatarSheetProps) {
       : []),
   ];
   return (
-    <SheetContent className={styles.content}>
+    <SheetContent>
       <div data-testid="avatar-sheet">
         <h2 className={styles.title}>Foto Profil</h2>
         {options.map((option) => (
@@ -49,4 +49,4 @@ export function useAvatarSheet(canDelete: boolean): () => Promise<AvatarChoice |
   return useSheet(AvatarSheet, { canDelete }, SHEET);
 }
 
-const SHEET = { breakpoints: [0, 0.36], initialBreakpoint: 0.36, cssClass: styles.sheet } as const;
+const SHEET = { breakpoints: [0, 0.36], initialBreakpoint: 0.36 } as const;

@@ -36,7 +36,7 @@ function CategorySheet({ kategoris, selected, onPick }: CategorySheetProps) {
   );
 }
 
-const SHEET = { breakpoints: [0, 0.4, 0.7, 0.9], initialBreakpoint: 0.7, cssClass: styles.sheet } as const;
+const SHEET = { breakpoints: [0, 0.4, 0.7, 0.9], initialBreakpoint: 0.7 } as const;
 
 /**
  * Opens the category sheet: a draggable sheet at 70 % of the screen that moves between 40 % and

@@ -6,6 +6,7 @@ import type { GeoPoint } from '../../domain/vincenty';
 import type { MatchedMitraVm } from './matched-rules';
 import { MitraRow } from './MitraRow';
 import { TrackingMap } from './TrackingMap';
+import { MatchedBand } from './MatchedBand';
 import styles from './MatchedView.module.css';
 
 interface MatchedViewProps {
@@ -23,15 +24,7 @@ interface MatchedViewProps {
 export function MatchedView(props: MatchedViewProps) {
   const { order, vm } = props;
   return (
-    <div className={styles.view}>
-      <header className={styles.band}>
-        <div className={styles.check} aria-hidden>
-          <Icon name="check" size={30} color="var(--tv-navy-dark)" />
-        </div>
-        <h1 className={styles.title}>Mitra ditemukan!</h1>
-        <p className={styles.subtitle}>Mitra sedang menuju ke kamu</p>
-      </header>
-
+    <MatchedBand icon="check" title="Mitra ditemukan!" subtitle="Mitra sedang menuju ke kamu">
       <section className={styles.card} aria-label="Mitra">
         <MitraRow vm={vm} />
         <div className={styles.deal}>
@@ -82,6 +75,6 @@ export function MatchedView(props: MatchedViewProps) {
         </section>
       )}
       <div className={styles.gap} />
-    </div>
+    </MatchedBand>
   );
 }

@@ -2,6 +2,7 @@ import { BusyButton } from '@/shared/widgets/form/BusyButton';
 import { Icon } from '@/shared/widgets/Icon';
 import { COMMENT_MAX_LENGTH, type MatchedMitraVm } from './matched-rules';
 import { MitraRow } from './MitraRow';
+import { MatchedBand } from './MatchedBand';
 import styles from './RatingView.module.css';
 
 interface RatingViewProps {
@@ -19,14 +20,11 @@ interface RatingViewProps {
 export function RatingView(props: RatingViewProps) {
   const { stars, sending } = props;
   return (
-    <div className={styles.view}>
-      <header className={styles.band}>
-        <div className={styles.disc} aria-hidden>
-          <Icon name="star_fill" size={30} color="var(--tv-navy-dark)" />
-        </div>
-        <h1 className={styles.title}>Beri nilai untuk mitra</h1>
-        <p className={styles.subtitle}>Order sudah selesai. Bagaimana pengalamanmu?</p>
-      </header>
+    <MatchedBand
+      icon="star_fill"
+      title="Beri nilai untuk mitra"
+      subtitle="Order sudah selesai. Bagaimana pengalamanmu?"
+    >
       <section className={styles.card}>
         <MitraRow vm={props.vm} />
         <div className={styles.stars} role="group" aria-label="Bintang">
@@ -75,6 +73,6 @@ export function RatingView(props: RatingViewProps) {
           onClick={props.onSubmit}
         />
       </section>
-    </div>
+    </MatchedBand>
   );
 }
