@@ -1,4 +1,5 @@
 import { use, type ComponentType } from 'react';
+import { loadIcons } from '@/shared/widgets/Icon';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;
@@ -15,8 +16,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let pending: Promise<void> | undefined;
   const preload = () => {
     // A failed load is forgotten so the next navigation tries again.
-    pending ??= load().then(
-      (component) => {
+    pending ??= Promise.all([load(), loadIcons()]).then(
+      ([component]) => {
         loaded = component;
       },
       (error: unknown) => {

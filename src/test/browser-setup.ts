@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { configureIonic } from '@/app/TavroApp';
 import { MemorySecureStore, setSecureStore } from '@/core/platform/secure-store';
@@ -10,11 +10,15 @@ import { FakeVibration, setVibration } from '@/core/platform/vibration';
 import { BrowserPushMessaging, setPushMessaging } from '@/core/platform/push-messaging';
 import { resetAuthHolders } from '@/features/auth/data/auth-provider';
 import { resetAllHolders } from '@/shared/providers/holder';
+import { loadIcons } from '@/shared/widgets/Icon';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { pageStack } from '@/shared/navigation/page-stack';
 
 // Screens are tested without Ionic's page transitions, with the phone's back button wired as on Android.
 configureIonic({ animated: false, hardwareBackButton: true });
+
+// Screens rendered on their own meet every icon at once, as after a navigation.
+beforeAll(() => loadIcons());
 
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());

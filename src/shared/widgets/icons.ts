@@ -80,7 +80,7 @@ import visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 import work from '@material-symbols/svg-400/rounded/work.svg?react';
 
-type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
+export type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 
 /** Only the icons the app uses are bundled: add an import here to use a new one. */
 export const icons = {

@@ -165,7 +165,8 @@ describe('home while loading, failing or empty', () => {
     const calls = serve({ home: [json({ message: 'down' }, 500)] });
     await renderApp('/home');
     await expect.poll(chips).toEqual(['—Tavro aktif', '4Kategori', '—Tavro terdaftar']);
-    expect(activity()).toBeNull();
+    // The chips read "—" while loading too: the failure is there once the activity placeholder goes.
+    await expect.poll(activity).toBeNull();
     const asked = calls.home;
     await page.getByRole('button', { name: 'Akun', exact: true }).click();
     await expectScreen('akun');
