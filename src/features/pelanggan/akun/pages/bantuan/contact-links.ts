@@ -1,3 +1,5 @@
+import { mailtoLink, whatsAppLink as buildWhatsAppLink } from '@/shared/format/outside-links';
+
 /**
  * The outside links of the contact page. Only the fixed "mailto:" scheme and the configured
  * WhatsApp base are ever produced; what goes into them is encoded or refused.
@@ -12,24 +14,12 @@ export function normalizeWa(display: string): string {
   return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
 }
 
-/** The click-to-chat link, or none when the base is not an https address or no digit is left. */
+/** The click-to-chat link with its text, or none when the base is not an https address or no digit is left. */
 export function whatsAppLink(base: string, display: string, text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    return undefined;
-  }
-  const number = normalizeWa(display);
-  if (url.protocol !== 'https:' || url.search !== '' || url.hash !== '' || number === '') return undefined;
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}/${number}?text=${encodeURIComponent(text)}`;
+  return buildWhatsAppLink(base, normalizeWa(display), text);
 }
 
-// One address: no blanks, no second "@", nothing that ends the path or starts a query or a header.
-const ADDRESS = /^[^\s@?&#/:%,;<>"]+@[^\s@?&#/:%,;<>"]+\.[^\s@?&#/:%,;<>"]+$/;
-
-/** The mailto link with the fixed subject and body, the query encoded as a full URI; none for a bad address. */
+/** The mailto link with the fixed subject and body; none for a bad address. */
 export function emailLink(address: string): string | undefined {
-  if (!ADDRESS.test(address)) return undefined;
-  return `mailto:${address}?${encodeURI(EMAIL_QUERY)}`;
+  return mailtoLink(address, EMAIL_QUERY);
 }

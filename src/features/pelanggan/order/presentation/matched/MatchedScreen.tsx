@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppConfig } from '@/core/config/app-config';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { linkLauncher } from '@/core/platform/link-launcher';
+import { telLink, whatsAppLink } from '@/shared/format/outside-links';
 import { useMapController, type MapController } from '@/shared/widgets/map/map-controller';
 import { showErrorBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
@@ -11,14 +12,7 @@ import { biddingRepositoryProvider, orderKeys } from '../../data/bidding-reposit
 import { routeRepositoryProvider } from '../../data/route-repository';
 import type { BiddingOrder } from '../../domain/bidding-order';
 import { ClosedView, ThanksView } from './EndViews';
-import {
-  commentToSend,
-  matchedViewOf,
-  mitraVmFromOrder,
-  normalizeHpForWa,
-  telLinkOf,
-  waLinkOf,
-} from './matched-rules';
+import { commentToSend, matchedViewOf, mitraVmFromOrder, normalizeHpForWa } from './matched-rules';
 import { MatchedTracker, type TrackerDeps } from './matched-tracker';
 import { orderEventSource } from '../../data/order-event-source';
 import { MatchedView } from './MatchedView';
@@ -103,15 +97,16 @@ export function MatchedScreen({ order, hargaDeal, onClose }: MatchedScreenProps)
   const waNumber = normalizeHpForWa(hp);
 
   const telepon = async () => {
-    const link = telLinkOf(hp);
+    const link = telLink(hp);
     if (!link) return showErrorBar('Nomor mitra belum tersedia.');
     const opened = await linkLauncher().open(link);
     if (!opened && isMounted()) showErrorBar('Tidak bisa membuka aplikasi telepon.');
   };
 
   const whatsapp = async () => {
-    if (!waNumber) return showErrorBar('Nomor mitra belum tersedia.');
-    const opened = await linkLauncher().open(waLinkOf(AppConfig.settings.waBaseUrl, waNumber));
+    const link = waNumber && whatsAppLink(AppConfig.settings.waBaseUrl, waNumber);
+    if (!link) return showErrorBar('Nomor mitra belum tersedia.');
+    const opened = await linkLauncher().open(link);
     if (!opened && isMounted()) showErrorBar('Tidak bisa membuka WhatsApp.');
   };
 

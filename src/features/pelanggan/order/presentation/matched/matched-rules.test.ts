@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { telLink, whatsAppLink } from '@/shared/format/outside-links';
 import { AVATAR_PALETTE } from '../../domain/avatar-palette';
 import { biddingOrderFromJson } from '../../domain/bidding-order';
 import { orderJson, tavroJson } from '../../domain/bidding-order.fixtures';
@@ -12,8 +13,6 @@ import {
   normalizeHpForWa,
   ratingLine,
   shouldFetchRoute,
-  telLinkOf,
-  waLinkOf,
   type LastRouteFetch,
 } from './matched-rules';
 
@@ -49,12 +48,12 @@ describe('contact links', () => {
     ['', undefined],
     [undefined, undefined],
   ])('the dial link for %j is %j, with digits and "+" only', (hp, expected) => {
-    expect(telLinkOf(hp)).toBe(expected);
+    expect(telLink(hp)).toBe(expected);
   });
 
   it('puts the number after the click-to-chat base', () => {
-    expect(waLinkOf('https://wa.me', '6281298765432')).toBe('https://wa.me/6281298765432');
-    expect(waLinkOf('https://wa.me/', '6281298765432')).toBe('https://wa.me/6281298765432');
+    expect(whatsAppLink('https://wa.me', '6281298765432')).toBe('https://wa.me/6281298765432');
+    expect(whatsAppLink('https://wa.me/', '6281298765432')).toBe('https://wa.me/6281298765432');
   });
 });
 

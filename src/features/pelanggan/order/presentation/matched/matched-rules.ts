@@ -49,21 +49,6 @@ export function normalizeHpForWa(hp: string | undefined): string | undefined {
   return `62${digits}`;
 }
 
-/**
- * The dial link for "hp". The number is dialled as written, but a dial link carries only digits
- * and "+": separators are dropped and anything that could change the link's meaning never gets in.
- * None when "hp" is absent or empty.
- */
-export function telLinkOf(hp: string | undefined): string | undefined {
-  if (!hp) return undefined;
-  return `tel:${hp.replace(/[^\d+]/g, '')}`;
-}
-
-/** The click-to-chat link to a normalised number (digits only, so nothing else reaches the path). */
-export function waLinkOf(waBaseUrl: string, waNumber: string): string {
-  return `${waBaseUrl.replace(/\/+$/, '')}/${encodeURIComponent(waNumber)}`;
-}
-
 export const ROUTE_MIN_DISTANCE_M = 100;
 export const ROUTE_MAX_AGE_MS = 20_000;
 
