@@ -50,6 +50,15 @@ export default defineConfig(({ mode }) => ({
         // @ionic/core declares no sideEffects, so every component would be registered; only the
         // per-component entry modules are truly free of side effects.
         moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+        // @ionic/react builds a wrapper for every component when loaded; marked pure, the wrappers of
+        // components no screen uses (ionicons, the tabs, ion-nav, ion-back-button) are dropped.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createInlineOverlayComponent',
+          'createRoutingComponent',
+        ],
+        propertyReadSideEffects: false,
       },
     },
   },
