@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dev } from './dev-client';
-import { expect, screen, signIn, test } from './fixtures';
+import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
 
 const SHOTS = 'docs/screenshots';
 
@@ -18,17 +18,6 @@ async function postOrder(app: Page): Promise<string> {
   const [order] = await dev.orders().then((orders) => orders.filter((o) => o.status === 'mencari'));
   expect(order).toBeDefined();
   return order!.uuid;
-}
-
-const channelOf = (uuid: string) => `private-order.${uuid}`;
-
-/** The page listens on the order's channel: a test event (ignored by the app) reaches one subscriber. */
-async function subscribed(uuid: string): Promise<void> {
-  await expect
-    .poll(
-      async () => ((await dev.publish(channelOf(uuid), 'DevPing', {})) as { delivered: number }).delivered,
-    )
-    .toBe(1);
 }
 
 async function statusPolls(uuid: string): Promise<number> {
@@ -63,7 +52,7 @@ test('offers arrive by realtime; the customer raises, hides one, accepts another
   app.on('websocket', (socket) => sockets.push(socket.url()));
   const uuid = await postOrder(app);
   const bidding = screen(app, 'bidding');
-  await subscribed(uuid);
+  await untilSubscribed(uuid);
   await expect(bidding.getByRole('heading', { name: 'Mencari mitra…' })).toBeVisible();
   await expect(bidding.getByTestId('countdown')).toContainText(/Sisa waktu 00:[0-5]\d/);
   await mapDrawn(app);
@@ -129,13 +118,14 @@ test('an order nobody takes runs out of time and shows the expired face', async 
 test('with every realtime connection dropped, offers still arrive by the poll', async ({ app }) => {
   test.setTimeout(60_000);
   const uuid = await postOrder(app);
-  await subscribed(uuid);
+  await untilSubscribed(uuid);
   // No new connection from now on: the page cannot hear of the offer.
   await app.routeWebSocket(/\/app\//, (socket) => socket.close());
   await dev.dropRealtime();
   await expect
     .poll(
-      async () => ((await dev.publish(channelOf(uuid), 'DevPing', {})) as { delivered: number }).delivered,
+      async () =>
+        ((await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as { delivered: number }).delivered,
     )
     .toBe(0);
   const polls = await statusPolls(uuid);

@@ -54,5 +54,18 @@ export async function signIn(page: Page): Promise<void> {
   await expect(screen(page, 'home')).toBeVisible();
 }
 
+/**
+ * Waits until the page listens on the order's channel (a test event, which the app ignores, reaches
+ * one subscriber): an event sent before that would be lost and leave the test to the 15 s poll.
+ */
+export async function untilSubscribed(uuid: string): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as { delivered: number }).delivered,
+    )
+    .toBe(1);
+}
+
 export const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tavro.secure.auth_token'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, demoGet, demoToken, dev } from './dev-client';
-import { expect, screen, signIn, test } from './fixtures';
+import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
 
 const LOKASI = { lat: -6.9147, lng: 107.6098 };
 
@@ -53,6 +53,8 @@ async function openMatched(app: Page, uuid: string) {
   );
   const matched = screen(app, 'order-matched');
   await expect(matched).toBeVisible();
+  // Events sent before the page listens would be lost to the 15 s poll.
+  await untilSubscribed(uuid);
   return { matched, order };
 }
 
@@ -95,7 +97,8 @@ test('an agreed order followed to its rating: PIN, moving provider, route, ETA, 
   await expect(matched.getByTestId('eta')).toHaveText(/^± [1-9]\d* menit$/);
   await app.screenshot({ path: 'docs/screenshots/matched-tracking.png' });
 
-  await dev.setStatus(uuid, 'berjalan');
+  // One call walks through "berjalan" to "selesai": two calls could let the poll woken by the first
+  // read the order before the second, and the event of the second meets that poll running.
   await dev.setStatus(uuid, 'selesai');
   await expect(matched.getByText('Beri nilai untuk mitra')).toBeVisible();
 
@@ -122,7 +125,8 @@ test('a finished order opened at "/orders/matched" asks for the rating, and a se
   app,
 }) => {
   const uuid = await agreedOrder();
-  await dev.setStatus(uuid, 'berjalan');
+  // One call walks through "berjalan" to "selesai": two calls could let the poll woken by the first
+  // read the order before the second, and the event of the second meets that poll running.
   await dev.setStatus(uuid, 'selesai');
   await demoPost(`/v1/bidding/orders/${uuid}/rate`, { bintang: 5 });
   await signIn(app);
