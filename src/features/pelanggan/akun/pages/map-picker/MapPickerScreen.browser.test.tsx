@@ -214,7 +214,9 @@ describe('opening', () => {
   it('the back button closes it without a result', async () => {
     servePlaces();
     const { result } = await openPicker();
-    await page.getByRole('button', { name: 'Kembali' }).click();
+    // The picker's own back button: the address screen's stays in the page below it.
+    const picker = page.elementLocator(document.querySelector<HTMLElement>('[data-screen="map-picker"]')!);
+    await picker.getByRole('button', { name: 'Kembali' }).click();
     expect(await result).toBeUndefined();
   });
 });
