@@ -1,4 +1,5 @@
 import type { BiddingOrder } from './bidding-order';
+import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
 
 // How an order's status, title and age read on the history and the detail screens.
 
@@ -65,10 +66,6 @@ export function titleOf(order: Pick<BiddingOrder, 'title' | 'deskripsi' | 'kateg
   }
   return order.kategori.nama;
 }
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,3 +1,5 @@
+import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
+
 export type StarKind = 'full' | 'half' | 'outline';
 
 /** Five stars for a value: full at or above the position, half within half a star of it. */
@@ -10,9 +12,6 @@ export function averageText(ratingAvg: number, totalRating: number): string {
   return totalRating >= 1 ? ratingAvg.toFixed(1) : '–';
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**

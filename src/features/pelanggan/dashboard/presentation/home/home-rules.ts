@@ -1,10 +1,6 @@
 import { defaultAlamat, type AlamatPelanggan } from '@/features/pelanggan/akun/domain/alamat';
 import type { Kategori } from '../../domain/kategori';
-
-const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
 
 /** The age of a time in whole units; a time in the future is "baru saja". */
 export function formatRelativeTime(time: Date, now: Date): string {

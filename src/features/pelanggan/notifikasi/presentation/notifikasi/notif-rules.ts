@@ -1,8 +1,5 @@
 import type { IconName } from '@/shared/widgets/icons';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
 
 /** The inbox's age of a notification, in whole units; a time in the future is "Baru saja". */
 export function formatRelativeTime(time: Date, now: Date): string {

@@ -1,5 +1,6 @@
 import type { BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
 import { kindOf, titleOf, type StatusKind } from '@/features/pelanggan/order/domain/order-status-view';
+import { DAY } from '@/shared/format/durations';
 
 export type RiwayatFilter = 'semua' | 'mencari' | 'aktif' | 'selesai';
 
@@ -30,8 +31,6 @@ export function filterCount(orders: readonly BiddingOrder[], filter: RiwayatFilt
 
 const WEEKDAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
-
-const DAY = 86_400_000;
 
 /** Local midnight of a time. */
 export function startOfDay(time: Date): Date {
