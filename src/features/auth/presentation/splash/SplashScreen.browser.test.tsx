@@ -37,7 +37,8 @@ describe('splash decision', () => {
   it('goes to login after the logo animation when no token is stored', async () => {
     const calls = recordCalls(() => HttpResponse.json({ user }));
     await renderApp('/');
-    expect(topScreen()).toBe('splash');
+    // Ionic reveals the first page a moment after it mounts; the logo animation outlasts that.
+    await expectScreen('splash');
     await expectScreen('login');
     expect(calls).toEqual([]);
   });
