@@ -29,6 +29,12 @@ export interface Fault {
   readonly body?: unknown;
   readonly html?: boolean;
   readonly drop?: boolean;
+  readonly truncated?: boolean;
+}
+
+export interface RealtimeStats {
+  readonly connections: number;
+  readonly channels: Record<string, { subscribers: number; subscriptions: number }>;
 }
 
 export const dev = {
@@ -38,6 +44,7 @@ export const dev = {
     return (await call<{ requests: LoggedRequest[] }>('GET', `/__dev/requests?${query}`)).requests;
   },
   fault: (fault: Fault) => call('POST', '/__dev/faults', fault),
+  clearFaults: () => call('DELETE', '/__dev/faults'),
   orders: async () =>
     (await call<{ orders: { uuid: string; status: string }[] }>('GET', '/__dev/orders')).orders,
   addOffer: (uuid: string, offer: { mitra_id?: number; harga_tawar?: number; jarak_km?: number } = {}) =>
@@ -47,6 +54,7 @@ export const dev = {
   moveProvider: (uuid: string, lat: number, lng: number) =>
     call('POST', `/__dev/orders/${encodeURIComponent(uuid)}/location`, { lat, lng }),
   dropRealtime: () => call('POST', '/__dev/realtime/drop'),
+  realtime: () => call<RealtimeStats>('GET', '/__dev/realtime'),
   publish: (channel: string, event: string, data: unknown) =>
     call('POST', '/__dev/realtime/publish', { channel, event, data }),
   push: (message: { id?: string; title: string; body?: string; data?: Record<string, unknown> }) =>

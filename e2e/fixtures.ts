@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO, dev } from './dev-client';
+import { DEMO, demoToken, dev } from './dev-client';
 
 /**
  * Every test starts on a freshly seeded devserver, with Ionic's page animations off and an empty
@@ -53,6 +53,17 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(screen(page, 'home')).toBeVisible();
 }
+
+/** Starts the app at `path` already signed in as the demo customer (its token stored before the start). */
+export async function openSignedIn(page: Page, path: string): Promise<void> {
+  const token = await demoToken();
+  await page.addInitScript((value) => localStorage.setItem('tavro.secure.auth_token', value), token);
+  await page.goto(path);
+}
+
+/** The floating message bar of one kind ("error" is the red one) holding `text`. */
+export const messageBar = (page: Page, kind: 'default' | 'error' | 'offer', text: string) =>
+  page.locator(`ion-toast.tv-message-bar-${kind}`).filter({ hasText: text });
 
 /**
  * Waits until the page listens on the order's channel (a test event, which the app ignores, reaches
