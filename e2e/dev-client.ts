@@ -80,3 +80,36 @@ export async function demoGet<T>(path: string): Promise<T> {
   });
   return (await response.json()) as T;
 }
+
+/** A POST at the backend as the demo customer. */
+export async function demoPost<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${DEVSERVER}/api${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await demoToken()}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export const DEMO_LOKASI = { lat: -6.9147, lng: 107.6098 } as const;
+
+/** An order of the demo customer with one offer of 165.000 accepted: agreed, with a PIN. */
+export async function agreedOrder(): Promise<string> {
+  const { order } = await demoPost<{ order: { uuid: string } }>('/v1/bidding/orders', {
+    kategori_id: 1,
+    harga_ajuan: 150000,
+    alamat: 'Rumah — Jl. Melati 5, Bandung',
+    lokasi_lat: DEMO_LOKASI.lat,
+    lokasi_lng: DEMO_LOKASI.lng,
+    metode_bayar: 'cash',
+    timeout_seconds: 600,
+  });
+  const { offer } = (await dev.addOffer(order.uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
+  await demoPost(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offer.id });
+  return order.uuid;
+}

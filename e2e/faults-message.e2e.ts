@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { dev, type Fault } from './dev-client';
-import { expect, messageBar, openSignedIn, screen, test } from './fixtures';
+import { expect, messageBar, openBidding, openSignedIn, screen, test, untilSubscribed } from './fixtures';
 
 /**
  * Every screen that loads or sends, under each kind of bad answer: what the customer reads.
@@ -76,13 +76,9 @@ async function openForm(app: Page): Promise<Ctx> {
   return { view };
 }
 
-async function openBidding(app: Page): Promise<Ctx> {
-  const { view: form } = await openForm(app);
-  await form.getByRole('button', { name: 'Cari Mitra' }).click();
-  const view = screen(app, 'bidding');
-  await expect(view.getByTestId('current-bid')).toHaveText('Rp 150.000');
-  const [order] = (await dev.orders()).filter((o) => o.status === 'mencari');
-  return { view, uuid: order!.uuid };
+async function openBiddingCtx(app: Page): Promise<Ctx> {
+  const { bidding, uuid } = await openBidding(app);
+  return { view: bidding, uuid };
 }
 
 /** A small solid-colour PNG, made here so the test needs no binary fixture. */
@@ -159,7 +155,7 @@ const journeys = {
     method: 'PATCH',
     path: ({ uuid }) => `/api/v1/bidding/orders/${uuid}/harga`,
     field: 'harga_ajuan',
-    open: openBidding,
+    open: openBiddingCtx,
     act: (_, { view }) => view.getByRole('button', { name: 'Naikkan Rp 5.000' }).click(),
   },
   'bidding accept': {
@@ -167,9 +163,10 @@ const journeys = {
     path: ({ uuid }) => `/api/v1/bidding/orders/${uuid}/accept-offer`,
     field: 'offer_id',
     open: async (app) => {
-      const ctx = await openBidding(app);
+      const ctx = await openBiddingCtx(app);
+      await untilSubscribed(ctx.uuid!);
       await dev.addOffer(ctx.uuid!, { harga_tawar: 150_000 });
-      await expect(ctx.view.getByTestId('offer-card')).toHaveCount(1, { timeout: 20_000 });
+      await expect(ctx.view.getByTestId('offer-card')).toHaveCount(1);
       return ctx;
     },
     act: (_, { view }) => view.getByRole('button', { name: 'Terima' }).click(),

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO, demoToken, dev } from './dev-client';
+import { DEMO, demoGet, demoToken, dev } from './dev-client';
 
 /**
  * Every test starts on a freshly seeded devserver, with Ionic's page animations off and an empty
@@ -80,3 +80,35 @@ export async function untilSubscribed(uuid: string): Promise<void> {
 
 export const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tavro.secure.auth_token'));
+
+/**
+ * Opens "/orders/matched" with the order as the backend has it (as the order screens do), and
+ * unless told otherwise waits until it listens on the order's channel.
+ */
+export async function openMatched(page: Page, uuid: string, { listening = true } = {}) {
+  const { order } = await demoGet<{ order: Record<string, unknown> }>(`/v1/bidding/orders/${uuid}/status`);
+  await page.evaluate(
+    ({ json }) =>
+      (
+        window as unknown as { tavroDev: { pushOrder(path: string, order: unknown): void } }
+      ).tavroDev.pushOrder('/orders/matched', json),
+    { json: order },
+  );
+  const matched = screen(page, 'order-matched');
+  await expect(matched).toBeVisible();
+  if (listening) await untilSubscribed(uuid);
+  return matched;
+}
+
+/** Posts an order of "Pindahan" at its minimum price from the form; the bidding screen is then on top. */
+export async function openBidding(page: Page) {
+  await openSignedIn(page, '/form?kategori=pindahan');
+  const form = screen(page, 'form');
+  await expect(form.getByRole('button', { name: 'Kategori' })).toContainText('Pindahan');
+  await form.getByRole('button', { name: 'Cari Mitra' }).click();
+  const bidding = screen(page, 'bidding');
+  await expect(bidding.getByTestId('current-bid')).toHaveText('Rp 150.000');
+  const [order] = (await dev.orders()).filter((o) => o.status === 'mencari');
+  expect(order).toBeDefined();
+  return { bidding, uuid: order!.uuid };
+}
