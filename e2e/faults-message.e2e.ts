@@ -1,7 +1,16 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { dev, type Fault } from './dev-client';
-import { expect, messageBar, openBidding, openSignedIn, screen, test, untilSubscribed } from './fixtures';
+import { agreedOrder, dev, type Fault } from './dev-client';
+import {
+  expect,
+  messageBar,
+  openBidding,
+  openMatched,
+  openSignedIn,
+  screen,
+  test,
+  untilSubscribed,
+} from './fixtures';
 
 /**
  * Every screen that loads or sends, under each kind of bad answer: what the customer reads.
@@ -48,6 +57,7 @@ type Outcome =
   | { readonly bar: 'error' | 'default'; readonly text: string; readonly field?: string }
   | { readonly view: string; readonly text: string }
   | { readonly empty: string }
+  | { readonly alert: string }
   | { readonly dialog: string; readonly text: string };
 
 interface Journey {
@@ -170,6 +180,21 @@ const journeys = {
       return ctx;
     },
     act: (_, { view }) => view.getByRole('button', { name: 'Terima' }).click(),
+  },
+  rating: {
+    method: 'POST',
+    path: ({ uuid }) => `/api/v1/bidding/orders/${uuid}/rate`,
+    field: 'bintang',
+    open: async (app) => {
+      const uuid = await agreedOrder();
+      await dev.setStatus(uuid, 'selesai');
+      await openSignedIn(app, '/home');
+      await expect(screen(app, 'home')).toBeVisible();
+      const view = await openMatched(app, uuid, { listening: false });
+      await view.getByRole('button', { name: '4 bintang', exact: true }).click();
+      return { view, uuid };
+    },
+    act: (_, { view }) => view.getByRole('button', { name: 'Kirim', exact: true }).click(),
   },
   history: {
     method: 'GET',
@@ -296,6 +321,13 @@ const rows: readonly (readonly [keyof typeof journeys, FaultKind, Outcome])[] = 
   ['bidding accept', 'wrongShape', red(GENERIC)],
   ['bidding accept', 'truncated', red(GENERIC)],
 
+  // The rating's failure stands under the stars; its answer is not read.
+  ['rating', 'refused', { alert: CONNECTION }],
+  ['rating', 'html500', { alert: 'Gagal mengirim rating.' }],
+  ['rating', 'fields422', { alert: FIRST_FIELD }],
+  ['rating', 'wrongShape', { alert: 'Terima kasih!' }],
+  ['rating', 'truncated', { alert: 'Terima kasih!' }],
+
   ['history', 'refused', { view: 'Gagal memuat riwayat', text: CONNECTION }],
   ['history', 'html500', { view: 'Gagal memuat riwayat', text: 'Gagal memuat riwayat order.' }],
   ['history', 'fields422', { view: 'Gagal memuat riwayat', text: FIRST_FIELD }],
@@ -341,11 +373,13 @@ const rows: readonly (readonly [keyof typeof journeys, FaultKind, Outcome])[] = 
 
 for (const [name, kind, outcome] of rows) {
   const shown =
-    'empty' in outcome
-      ? `the empty state "${outcome.empty}"`
-      : 'view' in outcome
-        ? `the error view "${outcome.text}"`
-        : `"${outcome.text}"`;
+    'alert' in outcome
+      ? `"${outcome.alert}"`
+      : 'empty' in outcome
+        ? `the empty state "${outcome.empty}"`
+        : 'view' in outcome
+          ? `the error view "${outcome.text}"`
+          : `"${outcome.text}"`;
   test(`${name} · ${kind} → ${shown}`, async ({ app }) => {
     const journey: Journey = journeys[name];
     const fault = (ctx: Ctx) => ({
@@ -366,6 +400,10 @@ for (const [name, kind, outcome] of rows) {
     } else if ('view' in outcome) {
       await expect(ctx.view.getByText(outcome.view, { exact: true }).first()).toBeVisible();
       await expect(ctx.view.getByText(outcome.text, { exact: true })).toBeVisible();
+    } else if ('alert' in outcome) {
+      const text = outcome.alert;
+      if (text === 'Terima kasih!') await expect(ctx.view.getByText(text)).toBeVisible();
+      else await expect(ctx.view.getByRole('alert')).toHaveText(text);
     } else if ('empty' in outcome) {
       await expect(ctx.view.getByRole('heading', { name: outcome.empty })).toBeVisible();
     } else {
