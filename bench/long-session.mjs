@@ -5,8 +5,10 @@
 // checks them against the budgets and writes bench/results/long-session.json.
 //
 //   npm run bench:long-session -- [--minutes=10] [--drop-every=60] [--event-every=1]
+//                                 [--port=9160] [--bidding-only=1] [--heap-diff=1]
 //
-// --minutes is per page. It starts its own devserver and app on ports 9160 and 9161.
+// --minutes is per page. It starts its own devserver and app on --port and the next one (9160-9169).
+// --heap-diff=1 also lists which kinds of heap objects grew between minute 2 and the end.
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -23,8 +25,11 @@ const args = Object.fromEntries(
 const MINUTES = args.minutes ?? 10;
 const DROP_EVERY_S = args['drop-every'] ?? 60;
 const EVENT_EVERY_S = args['event-every'] ?? 1;
-const DEVSERVER_PORT = 9160;
-const APP_PORT = 9161;
+// --port moves both servers (within 9160-9169); --heap-diff=1 compares heap snapshots of minute 2 and the end.
+const DEVSERVER_PORT = args.port ?? 9160;
+const APP_PORT = DEVSERVER_PORT + 1;
+const HEAP_DIFF = args['heap-diff'] === 1;
+const PHASES = args['bidding-only'] === 1 ? ['bidding'] : ['bidding', 'matched'];
 const DEVSERVER = `http://127.0.0.1:${DEVSERVER_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const OUT_DIR = `.e2e-dist-${DEVSERVER_PORT}`;
@@ -222,6 +227,33 @@ async function main() {
       webSockets: openSockets,
     };
   };
+  /** Objects on the heap by kind and constructor: count and bytes. */
+  const heapCensus = async () => {
+    const chunks = [];
+    const onChunk = ({ chunk }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join(''));
+    const fields = snapshot.snapshot.meta.node_fields;
+    const types = snapshot.snapshot.meta.node_types[0];
+    const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+    const census = new Map();
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = types[snapshot.nodes[i + typeAt]];
+      const name =
+        type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[i + nameAt]] : '';
+      const key = `${type} ${name}`.slice(0, 120);
+      const entry = census.get(key) ?? { count: 0, bytes: 0 };
+      entry.count += 1;
+      entry.bytes += snapshot.nodes[i + sizeAt];
+      census.set(key, entry);
+    }
+    return census;
+  };
+  const heapDiffs = {};
+
   const subscribed = async (uuid) => {
     for (let i = 0; i < 100; i++) {
       const { delivered } = await dev('POST', '/__dev/realtime/publish', {
@@ -257,6 +289,7 @@ async function main() {
     const firstRequest = requests.length;
     samples.push(await sample(phase, 0));
     let drops = 0;
+    let census;
     for (let second = 1; second <= MINUTES * 60; second++) {
       const due = startedAt + second * 1000;
       await sleep(Math.max(0, due - Date.now()));
@@ -265,11 +298,26 @@ async function main() {
       if (second % 60 === 0) {
         samples.push(await sample(phase, second / 60));
         console.log(JSON.stringify(samples.at(-1)));
+        if (HEAP_DIFF && second === 120) census = await heapCensus();
       }
       if (second % DROP_EVERY_S === 0 && second < MINUTES * 60) {
         await dev('POST', '/__dev/realtime/drop');
         drops += 1;
       }
+    }
+    if (census) {
+      const after = await heapCensus();
+      heapDiffs[phase] = [...after]
+        .map(([key, { count, bytes }]) => ({
+          key,
+          count: count - (census.get(key)?.count ?? 0),
+          bytes: bytes - (census.get(key)?.bytes ?? 0),
+        }))
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 25);
+      console.log(`heap growth by constructor, ${phase}:`);
+      for (const d of heapDiffs[phase])
+        console.log(`  ${String(d.bytes).padStart(9)} B ${String(d.count).padStart(7)}  ${d.key}`);
     }
     const seconds = (Date.now() - startedAt) / 1000;
     const counts = {};
@@ -296,32 +344,34 @@ async function main() {
     }),
   );
 
-  // Matched: an offer is accepted on the page, which then follows the provider moving about.
-  await dev('POST', `/__dev/orders/${uuid}/offers`, { harga_tawar: 150000 });
-  await page
-    .locator('[data-screen="bidding"] [data-testid="offer-card"]')
-    .first()
-    .getByRole('button', { name: 'Terima' })
-    .click();
-  await page.locator('[data-testid="pin"]').waitFor();
-  await subscribed(uuid);
-  const origin = { lat: lokasi.lat + 0.0135, lng: lokasi.lng };
-  await dev('POST', `/__dev/orders/${uuid}/location`, origin);
-  // A small circle of 30 m: never 100 m from the last route, so routes come by the 20 s rule.
-  await run('matched', (second) => {
-    const angle = (second / 60) * 2 * Math.PI;
-    return dev('POST', `/__dev/orders/${uuid}/location`, {
-      lat: origin.lat + 0.00027 * Math.sin(angle),
-      lng: origin.lng + 0.00027 * Math.cos(angle),
+  if (PHASES.includes('matched')) {
+    // Matched: an offer is accepted on the page, which then follows the provider moving about.
+    await dev('POST', `/__dev/orders/${uuid}/offers`, { harga_tawar: 150000 });
+    await page
+      .locator('[data-screen="bidding"] [data-testid="offer-card"]')
+      .first()
+      .getByRole('button', { name: 'Terima' })
+      .click();
+    await page.locator('[data-testid="pin"]').waitFor();
+    await subscribed(uuid);
+    const origin = { lat: lokasi.lat + 0.0135, lng: lokasi.lng };
+    await dev('POST', `/__dev/orders/${uuid}/location`, origin);
+    // A small circle of 30 m: never 100 m from the last route, so routes come by the 20 s rule.
+    await run('matched', (second) => {
+      const angle = (second / 60) * 2 * Math.PI;
+      return dev('POST', `/__dev/orders/${uuid}/location`, {
+        lat: origin.lat + 0.00027 * Math.sin(angle),
+        lng: origin.lng + 0.00027 * Math.cos(angle),
+      });
     });
-  });
+  }
 
   await browser.close();
   appServer.close();
 
   // Budgets, between minute 2 and the end of each page.
   const checks = [];
-  for (const phase of ['bidding', 'matched']) {
+  for (const phase of PHASES) {
     const own = samples.filter((s) => s.phase === phase);
     const at2 = own.find((s) => s.minute === Math.min(2, MINUTES));
     const end = own.at(-1);
@@ -380,7 +430,8 @@ async function main() {
     checks,
   };
   mkdirSync('bench/results', { recursive: true });
-  writeFileSync('bench/results/long-session.json', `${JSON.stringify(result, null, 2)}\n`);
+  const name = HEAP_DIFF || PHASES.length === 1 ? 'long-session-probe' : 'long-session';
+  writeFileSync(`bench/results/${name}.json`, `${JSON.stringify({ ...result, heapDiffs }, null, 2)}\n`);
 
   const rows = samples.filter((s) => s.minute === 0 || s.minute === 2 || s.minute === MINUTES);
   console.log('\nphase    minute  heap MB  DOM nodes  listeners  WebSockets');
@@ -390,14 +441,13 @@ async function main() {
     );
   }
   console.log('\nrequests per minute');
-  for (const phase of ['bidding', 'matched'])
-    console.log(`  ${phase}: ${JSON.stringify(phases[phase].perMinute)}`);
+  for (const phase of PHASES) console.log(`  ${phase}: ${JSON.stringify(phases[phase].perMinute)}`);
   console.log('\nbudgets');
   for (const c of checks)
     console.log(`  ${c.ok ? 'ok  ' : 'FAIL'} ${c.phase.padEnd(8)} ${c.check}: ${c.value}`);
   const failed = checks.filter((c) => !c.ok).length;
   console.log(
-    `\n${checks.length - failed} of ${checks.length} budgets met; bench/results/long-session.json written`,
+    `\n${checks.length - failed} of ${checks.length} budgets met; bench/results/${name}.json written`,
   );
   process.exitCode = failed === 0 ? 0 : 1;
 }
