@@ -238,3 +238,57 @@ test.describe('a double tap sends one request', () => {
     });
   }
 });
+
+test.describe('a failed step leaves the list as it was', () => {
+  for (const failure of ['refused', 'html500'] as const) {
+    test(`history · next page · ${failure}`, async ({ app }) => {
+      await openSignedIn(app, '/riwayat');
+      const riwayat = screen(app, 'riwayat');
+      const cards = riwayat.getByTestId('riwayat-card');
+      await expect(cards).toHaveCount(10);
+      const before = await cards.allInnerTexts();
+      await dev.fault({ path: '/api/v1/pelanggan/orders', method: 'GET', ...FAILURES[failure] });
+      const more = riwayat.getByRole('button', { name: 'Tampilkan lebih banyak' });
+      await more.click();
+      const text =
+        failure === 'refused' ? 'Koneksi gagal. Cek internet kamu.' : 'Gagal memuat riwayat order.';
+      // A plain floating bar: the list itself is fine.
+      await expect(messageBar(app, 'default', text)).toBeVisible();
+      expect(await cards.allInnerTexts()).toEqual(before);
+      await expect(more).toBeEnabled();
+      await dev.clearFaults();
+      await more.click();
+      await expect(cards).toHaveCount(12);
+    });
+  }
+
+  test('inbox · marking one read · html500', async ({ app }) => {
+    await openSignedIn(app, '/notifikasi');
+    const inbox = screen(app, 'notifikasi');
+    await expect(inbox.getByText('3 notifikasi belum dibaca')).toBeVisible();
+    const tiles = inbox.locator('ion-content li button');
+    const before = await tiles.allInnerTexts();
+    await dev.fault({ path: '/api/v1/pelanggan/notifications/*', method: 'POST', ...FAILURES.html500 });
+    await tiles.first().click();
+    await expect(messageBar(app, 'error', 'Gagal menandai notifikasi.')).toBeVisible();
+    await expect(inbox.getByText('3 notifikasi belum dibaca')).toBeVisible();
+    expect(await tiles.allInnerTexts()).toEqual(before);
+  });
+});
+
+test.describe('a failed cancel ends the search all the same, without a message', () => {
+  for (const failure of ['refused', 'html500'] as const) {
+    test(`bidding cancel · ${failure}`, async ({ app }) => {
+      const { bidding, uuid } = await openBidding(app);
+      await dev.fault({
+        path: `/api/v1/bidding/orders/${uuid}/cancel`,
+        method: 'POST',
+        ...FAILURES[failure],
+      });
+      await bidding.getByRole('button', { name: 'Batalkan pencarian' }).click();
+      await expect(screen(app, 'form')).toBeVisible();
+      expect((await requestsTo('POST', `/api/v1/bidding/orders/${uuid}/cancel`)).length).toBeGreaterThan(0);
+      await expect(app.locator('ion-toast.tv-message-bar-error')).toHaveCount(0);
+    });
+  }
+});
