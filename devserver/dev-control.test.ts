@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestServer, type TestServer } from './testing.ts';
+import { realtimeClient, startTestServer, type TestServer } from './testing.ts';
 
 let t: TestServer;
 
@@ -32,6 +32,21 @@ describe('fault injection', () => {
     expect(res.status).toBe(500);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(res.body).toMatch(/^<!DOCTYPE html>/);
+  });
+
+  it('cuts a JSON answer in half, on success by default or with a given status', async () => {
+    await fault({ path: '/api/v1/kategoris', count: 1, truncated: true, body: { data: [{ id: 1 }] } });
+    await fault({ path: '/api/v1/home', count: 1, truncated: true, status: 500 });
+    const cut = await fetch(`${t.url}/api/v1/kategoris`);
+    expect(cut.status).toBe(200);
+    expect(cut.headers.get('content-type')).toMatch(/^application\/json/);
+    const text = await cut.text();
+    expect('{"data":[{"id":1}]}'.startsWith(text)).toBe(true);
+    expect(() => JSON.parse(text)).toThrow();
+    const failed = await t.request('GET', '/api/v1/home');
+    expect(failed.status).toBe(500);
+    expect(typeof failed.body).toBe('string');
+    expect((await kategoris()).status).toBe(200);
   });
 
   it('destroys the connection', async () => {
@@ -80,6 +95,36 @@ describe('fault injection', () => {
     };
     expect(await attempt()).toBe('error');
     expect(await attempt()).toBe('open');
+  });
+
+  it('counts connections, and subscribers and subscriptions per channel', async () => {
+    const token = await t.login();
+    const uuid = await t.createOrder(token);
+    const name = `private-order.${uuid}`;
+    const stats = async () => (await t.request('GET', '/__dev/realtime')).body;
+    const rt = realtimeClient(t, token);
+    try {
+      await rt.subscribe(name);
+      expect(await stats()).toEqual({
+        connections: 1,
+        channels: { [name]: { subscribers: 1, subscriptions: 1 } },
+      });
+      // A second subscribe on the same connection is one subscriber that asked twice.
+      const auth = await t.request<{ auth: string }>('POST', '/api/broadcasting/auth', {
+        token,
+        form: { socket_id: rt.pusher.connection.socket_id, channel_name: name },
+      });
+      rt.pusher.send_event('pusher:subscribe', { channel: name, auth: auth.body.auth });
+      await expect.poll(stats).toEqual({
+        connections: 1,
+        channels: { [name]: { subscribers: 1, subscriptions: 2 } },
+      });
+      rt.pusher.unsubscribe(name);
+      await expect.poll(stats).toEqual({ connections: 1, channels: {} });
+    } finally {
+      rt.disconnect();
+    }
+    await expect.poll(async () => (await stats()).connections).toBe(0);
   });
 
   it('refuses a fault that would do nothing or has no path', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from './context.ts';
 import { DEMO_LOGIN } from './db/seed.ts';
-import { FAULT_HTML, type FaultTable } from './faults.ts';
+import { FAULT_HTML, truncatedJson, type FaultTable } from './faults.ts';
 import { HttpError, notFound } from './http-errors.ts';
 import { offerJson, orderJson } from './orders/json.ts';
 import { ORDER_STATUSES } from './orders/store.ts';
@@ -71,6 +71,12 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
         .type('text/html; charset=utf-8')
         .send(html);
     }
+    if (fault.truncated) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(truncatedJson(fault.body));
+    }
     if (fault.status !== undefined) {
       const body = fault.body === undefined ? { message: `Gangguan buatan (${fault.status}).` } : fault.body;
       if (typeof body === 'string')
@@ -95,7 +101,8 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
       'POST /__dev/orders/:uuid/offers {mitra_id?, harga_tawar?, jarak_km?}',
       'POST /__dev/orders/:uuid/status {status, reason?}',
       'POST /__dev/orders/:uuid/location {lat, lng}',
-      'GET|POST|DELETE /__dev/faults {path, count, method?, delayMs?, status?, body?, html?, drop?}',
+      'GET|POST|DELETE /__dev/faults {path, count, method?, delayMs?, status?, body?, html?, drop?, truncated?}',
+      'GET /__dev/realtime',
       'POST /__dev/realtime/drop',
       'POST /__dev/realtime/publish {channel, event, data?} | {channel, raw}',
       'GET|DELETE /__dev/requests ?path=&method=',
@@ -159,16 +166,18 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
     const status = v.int('status', 'Status', { min: 200, max: 599 });
     const html = v.bool('html', 'HTML');
     const drop = v.bool('drop', 'Drop');
+    const truncated = v.bool('truncated', 'Terpotong');
     if (path !== undefined && !path.startsWith('/')) v.fail('path', 'Path harus diawali "/".');
-    if (v.ok && !delayMs && status === undefined && !html && !drop) {
-      v.fail('path', 'Sebutkan delayMs, status, html, atau drop.');
+    if (v.ok && !delayMs && status === undefined && !html && !drop && !truncated) {
+      v.fail('path', 'Sebutkan delayMs, status, html, drop, atau truncated.');
     }
     v.done();
     const body = isObject(request.body) ? request.body.body : undefined;
-    const fault = faults.add({ path: path!, method, count, delayMs, status, body, html, drop });
+    const fault = faults.add({ path: path!, method, count, delayMs, status, body, html, drop, truncated });
     return reply.code(201).send({ fault });
   });
 
+  app.get('/__dev/realtime', async () => realtime.stats());
   app.post('/__dev/realtime/drop', async () => ({ dropped: realtime.dropAll() }));
   app.post('/__dev/realtime/publish', async (request) => {
     const v = new Input(request.body);

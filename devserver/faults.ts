@@ -9,6 +9,8 @@ export interface FaultRule {
   body?: unknown;
   html?: boolean;
   drop?: boolean;
+  /** The JSON text of `body` cut in half, still labelled JSON (status 200 unless given). */
+  truncated?: boolean;
 }
 
 export interface Fault extends FaultRule {
@@ -53,3 +55,9 @@ export class FaultTable {
 
 export const FAULT_HTML =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** The first half of a JSON text: what a connection cut mid-answer leaves. */
+export function truncatedJson(body: unknown): string {
+  const text = JSON.stringify(body ?? { message: 'Gangguan buatan.', data: [] });
+  return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+}

@@ -29,6 +29,12 @@ export interface Fault {
   readonly body?: unknown;
   readonly html?: boolean;
   readonly drop?: boolean;
+  readonly truncated?: boolean;
+}
+
+export interface RealtimeStats {
+  readonly connections: number;
+  readonly channels: Record<string, { subscribers: number; subscriptions: number }>;
 }
 
 export const dev = {
@@ -38,6 +44,7 @@ export const dev = {
     return (await call<{ requests: LoggedRequest[] }>('GET', `/__dev/requests?${query}`)).requests;
   },
   fault: (fault: Fault) => call('POST', '/__dev/faults', fault),
+  clearFaults: () => call('DELETE', '/__dev/faults'),
   orders: async () =>
     (await call<{ orders: { uuid: string; status: string }[] }>('GET', '/__dev/orders')).orders,
   addOffer: (uuid: string, offer: { mitra_id?: number; harga_tawar?: number; jarak_km?: number } = {}) =>
@@ -47,6 +54,7 @@ export const dev = {
   moveProvider: (uuid: string, lat: number, lng: number) =>
     call('POST', `/__dev/orders/${encodeURIComponent(uuid)}/location`, { lat, lng }),
   dropRealtime: () => call('POST', '/__dev/realtime/drop'),
+  realtime: () => call<RealtimeStats>('GET', '/__dev/realtime'),
   publish: (channel: string, event: string, data: unknown) =>
     call('POST', '/__dev/realtime/publish', { channel, event, data }),
   push: (message: { id?: string; title: string; body?: string; data?: Record<string, unknown> }) =>
@@ -71,4 +79,37 @@ export async function demoGet<T>(path: string): Promise<T> {
     headers: { authorization: `Bearer ${await demoToken()}`, accept: 'application/json' },
   });
   return (await response.json()) as T;
+}
+
+/** A POST at the backend as the demo customer. */
+export async function demoPost<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${DEVSERVER}/api${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await demoToken()}`,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export const DEMO_LOKASI = { lat: -6.9147, lng: 107.6098 } as const;
+
+/** An order of the demo customer with one offer of 165.000 accepted: agreed, with a PIN. */
+export async function agreedOrder(): Promise<string> {
+  const { order } = await demoPost<{ order: { uuid: string } }>('/v1/bidding/orders', {
+    kategori_id: 1,
+    harga_ajuan: 150000,
+    alamat: 'Rumah — Jl. Melati 5, Bandung',
+    lokasi_lat: DEMO_LOKASI.lat,
+    lokasi_lng: DEMO_LOKASI.lng,
+    metode_bayar: 'cash',
+    timeout_seconds: 600,
+  });
+  const { offer } = (await dev.addOffer(order.uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
+  await demoPost(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offer.id });
+  return order.uuid;
 }

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO, dev } from './dev-client';
+import { DEMO, demoGet, demoToken, dev } from './dev-client';
 
 /**
  * Every test starts on a freshly seeded devserver, with Ionic's page animations off and an empty
@@ -54,6 +54,17 @@ export async function signIn(page: Page): Promise<void> {
   await expect(screen(page, 'home')).toBeVisible();
 }
 
+/** Starts the app at `path` already signed in as the demo customer (its token stored before the start). */
+export async function openSignedIn(page: Page, path: string): Promise<void> {
+  const token = await demoToken();
+  await page.addInitScript((value) => localStorage.setItem('tavro.secure.auth_token', value), token);
+  await page.goto(path);
+}
+
+/** The floating message bar of one kind ("error" is the red one) holding `text`. */
+export const messageBar = (page: Page, kind: 'default' | 'error' | 'offer', text: string) =>
+  page.locator(`ion-toast.tv-message-bar-${kind}`).filter({ hasText: text });
+
 /**
  * Waits until the page listens on the order's channel (a test event, which the app ignores, reaches
  * one subscriber): an event sent before that would be lost and leave the test to the 15 s poll.
@@ -69,3 +80,35 @@ export async function untilSubscribed(uuid: string): Promise<void> {
 
 export const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tavro.secure.auth_token'));
+
+/**
+ * Opens "/orders/matched" with the order as the backend has it (as the order screens do), and
+ * unless told otherwise waits until it listens on the order's channel.
+ */
+export async function openMatched(page: Page, uuid: string, { listening = true } = {}) {
+  const { order } = await demoGet<{ order: Record<string, unknown> }>(`/v1/bidding/orders/${uuid}/status`);
+  await page.evaluate(
+    ({ json }) =>
+      (
+        window as unknown as { tavroDev: { pushOrder(path: string, order: unknown): void } }
+      ).tavroDev.pushOrder('/orders/matched', json),
+    { json: order },
+  );
+  const matched = screen(page, 'order-matched');
+  await expect(matched).toBeVisible();
+  if (listening) await untilSubscribed(uuid);
+  return matched;
+}
+
+/** Posts an order of "Pindahan" at its minimum price from the form; the bidding screen is then on top. */
+export async function openBidding(page: Page) {
+  await openSignedIn(page, '/form?kategori=pindahan');
+  const form = screen(page, 'form');
+  await expect(form.getByRole('button', { name: 'Kategori' })).toContainText('Pindahan');
+  await form.getByRole('button', { name: 'Cari Mitra' }).click();
+  const bidding = screen(page, 'bidding');
+  await expect(bidding.getByTestId('current-bid')).toHaveText('Rp 150.000');
+  const [order] = (await dev.orders()).filter((o) => o.status === 'mencari');
+  expect(order).toBeDefined();
+  return { bidding, uuid: order!.uuid };
+}

@@ -11,6 +11,8 @@ interface Client {
   socket: WebSocket;
   socketId: string;
   channels: Set<string>;
+  /** Successful subscribe requests per channel on this connection: more than one is a client fault. */
+  subscribes: Map<string, number>;
 }
 
 /** What the upgrade may be told to do by an injected fault. */
@@ -44,6 +46,7 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
 
   function leave(client: Client, channel: string) {
     client.channels.delete(channel);
+    client.subscribes.delete(channel);
     const members = channels.get(channel);
     members?.delete(client);
     if (members && members.size === 0) channels.delete(channel);
@@ -67,6 +70,7 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
       return refuse('Invalid signature', 401);
     }
     client.channels.add(channel);
+    client.subscribes.set(channel, (client.subscribes.get(channel) ?? 0) + 1);
     let members = channels.get(channel);
     if (!members) channels.set(channel, (members = new Set()));
     members.add(client);
@@ -110,6 +114,7 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
       socket,
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
       channels: new Set(),
+      subscribes: new Map(),
     };
     clients.add(client);
     socket.on('message', (raw) => onMessage(client, raw));
@@ -165,6 +170,21 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
       return members?.size ?? 0;
     },
     subscriberCount: (channel: string) => channels.get(channel)?.size ?? 0,
+    /** Open connections, and per channel its subscribers and the subscribe requests they sent. */
+    stats() {
+      return {
+        connections: clients.size,
+        channels: Object.fromEntries(
+          [...channels].map(([name, members]) => [
+            name,
+            {
+              subscribers: members.size,
+              subscriptions: [...members].reduce((n, c) => n + (c.subscribes.get(name) ?? 0), 0),
+            },
+          ]),
+        ),
+      };
+    },
     get connectionCount() {
       return clients.size;
     },

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { HttpFailure } from '@/core/api/http-failure';
@@ -91,6 +91,33 @@ describe('failure to ApiException', () => {
       expect(e).toBeInstanceOf(ApiException);
       // The status and the whole decoded body travel along whenever the server answered.
       expect([e.statusCode, e.errors]).toEqual([response?.statusCode, response?.data]);
+    }
+  });
+
+  it('gives a server that hangs past the 45-second limit the connection message, with no status', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctx.server.use(http.get(`${API}/hang`, async () => (await delay('infinite'), HttpResponse.json({}))));
+      const pending = ApiClient.createHttpClient()
+        .get('/hang')
+        .then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+      await vi.advanceTimersByTimeAsync(45_000);
+      const failure = await pending;
+      const mapped = [
+        toApiExceptionWithValidation(failure, FALLBACK),
+        toApiExceptionWithMessage(failure, FALLBACK),
+      ] as ApiException[];
+      expect(mapped.map((e) => [e.message, e.statusCode])).toEqual([
+        ['Koneksi gagal. Cek internet kamu.', undefined],
+        ['Koneksi gagal. Cek internet kamu.', undefined],
+      ]);
+      // Where a screen shows the raw failure (the login's fallback), it reads as a slow server.
+      expect(userFriendlyError(failure)).toBe('Server lambat, coba lagi sebentar.');
+    } finally {
+      vi.useRealTimers();
     }
   });
 
