@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
 import styles from './LabeledField.module.css';
@@ -20,6 +20,8 @@ interface LabeledFieldProps {
   readonly autocapitalize?: 'words' | 'sentences' | 'off';
   readonly error?: string;
   readonly end?: ReactNode;
+  /** Enter in the field (the keyboard's action key): the sign-in forms submit with it. */
+  readonly onEnter?: () => void;
 }
 
 /** A label above an input, with an icon in front and the server's message under it. */
@@ -37,8 +39,11 @@ export function LabeledField({
   autocapitalize,
   error,
   end,
+  onEnter,
 }: LabeledFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
+  const errorText = useRef<HTMLSpanElement>(null);
+  useEffect(() => linkError(input.current, error ? errorText.current : null), [error]);
   return (
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
@@ -54,6 +59,13 @@ export function LabeledField({
         maxlength={maxlength}
         counter={counter}
         autocapitalize={autocapitalize}
+        enterkeyhint={onEnter ? 'go' : undefined}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && onEnter) {
+            event.preventDefault();
+            onEnter();
+          }
+        }}
         onIonInput={(event) => {
           const raw = String(event.detail.value ?? '');
           const kept = filter ? filter(raw) : raw;
@@ -67,7 +79,28 @@ export function LabeledField({
         </span>
         {end && <span slot="end">{end}</span>}
       </IonInput>
-      {error && <span className={styles.error}>{error}</span>}
+      {error && (
+        <span ref={errorText} className={styles.error}>
+          {error}
+        </span>
+      )}
     </label>
   );
+}
+
+/**
+ * Marks the input inside Ionic's shadow root invalid and described by the error under it. An id in
+ * aria-describedby cannot reach across the shadow boundary; an element reference can.
+ */
+function linkError(host: HTMLIonInputElement | null, message: HTMLElement | null): () => void {
+  let current = true;
+  void host?.getInputElement().then((native) => {
+    if (!current) return;
+    if (message) native.setAttribute('aria-invalid', 'true');
+    else native.removeAttribute('aria-invalid');
+    native.ariaDescribedByElements = message ? [message] : null;
+  });
+  return () => {
+    current = false;
+  };
 }

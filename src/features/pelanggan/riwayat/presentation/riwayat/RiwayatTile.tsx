@@ -49,7 +49,11 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
               <span>· {formatRelative(order.createdAt)}</span>
             </span>
           </span>
-          <span className={styles.badge} style={{ background: badge.background, color: badge.color }}>
+          <span
+            data-status-badge
+            className={styles.badge}
+            style={{ background: badge.background, color: badge.color }}
+          >
             {badge.label}
           </span>
         </span>
