@@ -134,8 +134,12 @@ export async function doubleText(page: Page): Promise<void> {
   });
 }
 
-export function textProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * `ellipsisKept`: texts a design rule cuts with an ellipsis at a set number of lines (a one-line
+ * order title); they may end in "…" at any size.
+ */
+export function textProblems(page: Page, ellipsisKept: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((kept) => {
     const elements = ((): Element[] => {
       const found: Element[] = [];
       const walk = (root: Document | ShadowRoot) => {
@@ -198,14 +202,37 @@ export function textProblems(page: Page): Promise<string[]> {
       // Cut short: an ellipsis, or clipped by its own overflow.
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       const html = element as HTMLElement;
-      if (clips && html.scrollWidth > html.clientWidth + 1) problems.push(`cut text "${text}"`);
-      if (style.webkitLineClamp !== 'none' && html.scrollHeight > html.clientHeight + 2)
+      const allowed = kept.some((selector) => element.closest(selector));
+      if (!allowed && clips && html.scrollWidth > html.clientWidth + 1) problems.push(`cut text "${text}"`);
+      if (!allowed && style.webkitLineClamp !== 'none' && html.scrollHeight > html.clientHeight + 2)
         problems.push(`clamped text "${text}"`);
+      // What of the text can be seen: inside its own box when that clips its overflow.
+      const ownBox = html.getBoundingClientRect();
+      const visible = (rect: DOMRect) => {
+        if (!clips && style.webkitLineClamp === 'none') return rect;
+        const left = Math.max(rect.left, ownBox.left);
+        const top = Math.max(rect.top, ownBox.top);
+        return new DOMRect(
+          left,
+          top,
+          Math.min(rect.right, ownBox.right) - left,
+          Math.min(rect.bottom, ownBox.bottom) - top,
+        );
+      };
       for (const node of own) {
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const rect of range.getClientRects())
+        for (const whole of range.getClientRects()) {
+          // The glyphs' body: a line box's top and bottom may touch the next line's by design.
+          const clipped = visible(whole);
+          const rect = new DOMRect(
+            clipped.left,
+            clipped.top + clipped.height * 0.15,
+            clipped.width,
+            clipped.height * 0.7,
+          );
           if (rect.width > 1 && rect.height > 1 && seen(element, rect)) boxes.push({ element, rect, text });
+        }
         // A word on two lines was split inside it.
         const content = node.textContent!;
         for (const match of content.matchAll(/[\p{L}\p{N}.,]{2,}/gu)) {
@@ -245,10 +272,13 @@ export function textProblems(page: Page): Promise<string[]> {
         const w = Math.min(box.rect.right, r.right) - Math.max(box.rect.left, r.left);
         const h = Math.min(box.rect.bottom, r.bottom) - Math.max(box.rect.top, r.top);
         if (!!box.element.closest(FLOATING) !== !!control.closest(FLOATING)) continue;
+        // A control laid on purpose over another's reserved corner (the card's "Order Lagi").
+        const ownControl = box.element.closest('button, a');
+        if (ownControl && getComputedStyle(ownControl).position === 'absolute') continue;
         if (w > 2 && h > 2 && !box.element.contains(control))
           problems.push(`"${box.text}" over the button "${control.getAttribute('aria-label') ?? ''}"`);
       }
     }
     return [...new Set(problems)];
-  });
+  }, ellipsisKept);
 }

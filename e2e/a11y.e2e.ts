@@ -482,15 +482,13 @@ test.describe('with the location denied', () => {
   });
 });
 
-test('text at 200 % on the sign-in, the picker and the order form: nothing overlaps, nothing is cut', async ({
-  app,
-}) => {
+test('text at 200 %: nothing overlaps, nothing is cut, no word is split', async ({ app }) => {
   const problems: string[] = [];
   const check = async (state: string, shot?: string) => {
     await doubleText(app);
     await app.waitForTimeout(100);
     if (shot) await app.screenshot({ path: `docs/screenshots/${shot}.png` });
-    for (const problem of await textProblems(app)) problems.push(`${state}: ${problem}`);
+    for (const problem of await textProblems(app, ['[data-ellipsis]'])) problems.push(`${state}: ${problem}`);
   };
   await app.goto('/login');
   await expect(screen(app, 'login')).toBeVisible();
@@ -516,7 +514,20 @@ test('text at 200 % on the sign-in, the picker and the order form: nothing overl
       }
     ).scrollToTop(),
   );
+  await form.getByRole('region', { name: 'Harga tawaran' }).scrollIntoViewIfNeeded();
   await check('form', 'form-order-200');
+  for (const [path, name] of [
+    ['/home', 'home'],
+    ['/riwayat', 'riwayat'],
+    ['/notifikasi', 'notifikasi'],
+    ['/akun', 'akun'],
+    ['/akun/alamat', 'akun-alamat'],
+  ] as const) {
+    await app.goto(path);
+    await expect(screen(app, name)).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    await check(name);
+  }
   expect(problems).toEqual([]);
 });
 

@@ -1,8 +1,9 @@
 import { IonInput } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
 import styles from './LabeledField.module.css';
+import { useLinkedError } from './linked-error';
 
 interface LabeledFieldProps {
   readonly label: string;
@@ -43,7 +44,7 @@ export function LabeledField({
 }: LabeledFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   const errorText = useRef<HTMLSpanElement>(null);
-  useEffect(() => linkError(input.current, error ? errorText.current : null), [error]);
+  useLinkedError(input, errorText, error);
   return (
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
@@ -86,21 +87,4 @@ export function LabeledField({
       )}
     </label>
   );
-}
-
-/**
- * Marks the input inside Ionic's shadow root invalid and described by the error under it. An id in
- * aria-describedby cannot reach across the shadow boundary; an element reference can.
- */
-function linkError(host: HTMLIonInputElement | null, message: HTMLElement | null): () => void {
-  let current = true;
-  void host?.getInputElement().then((native) => {
-    if (!current) return;
-    if (message) native.setAttribute('aria-invalid', 'true');
-    else native.removeAttribute('aria-invalid');
-    native.ariaDescribedByElements = message ? [message] : null;
-  });
-  return () => {
-    current = false;
-  };
 }
