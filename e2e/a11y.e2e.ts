@@ -516,12 +516,33 @@ test('text at 200 %: nothing overlaps, nothing is cut, no word is split', async 
   );
   await form.getByRole('region', { name: 'Harga tawaran' }).scrollIntoViewIfNeeded();
   await check('form', 'form-order-200');
+  await form.getByRole('button', { name: 'Cari Mitra' }).click();
+  const bidding = screen(app, 'bidding');
+  await expect(bidding.getByRole('heading', { name: 'Mencari mitra…' })).toBeVisible();
+  const [order] = (await dev.orders()).filter((o) => o.status === 'mencari');
+  await untilSubscribed(order!.uuid);
+  await check('bidding: searching');
+  await dev.addOffer(order!.uuid, { harga_tawar: 1_255_000, jarak_km: 12.5 });
+  await expect(bidding.getByTestId('offer-card')).toHaveCount(1);
+  await app.waitForTimeout(2_100); // the new-offer bar goes by itself
+  await check('bidding: offers');
+  await bidding.getByTestId('offer-card').getByRole('button', { name: 'Terima' }).click();
+  await expect(screen(app, 'order-matched').getByTestId('pin')).toBeVisible();
+  await check('matched');
   for (const [path, name] of [
     ['/home', 'home'],
     ['/riwayat', 'riwayat'],
     ['/notifikasi', 'notifikasi'],
     ['/akun', 'akun'],
     ['/akun/alamat', 'akun-alamat'],
+    ['/akun/rating', 'rating-saya'],
+    ['/akun/info', 'akun-info'],
+    ['/akun/verifikasi-wa', 'verifikasi-wa'],
+    ['/jadi-tavro', 'jadi-tavro'],
+    ['/bantuan/cara-kerja', 'cara-kerja'],
+    ['/bantuan/faq', 'faq'],
+    ['/bantuan/cs', 'kontak-cs'],
+    ['/lapor/bug', 'lapor-bug'],
   ] as const) {
     await app.goto(path);
     await expect(screen(app, name)).toBeVisible();
