@@ -240,6 +240,10 @@ test('sign-in screens', async ({ app }) => {
   await auditGroup(async (mark) => {
     await app.goto('/login');
     await expect(screen(app, 'login')).toBeVisible();
+    // Pinch zoom stays with the user.
+    expect(await app.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+      /user-scalable|maximum-scale/,
+    );
     await mark(app, 'login');
     await app.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill('081200000000');
     await app.getByLabel('Password', { exact: true }).fill('salah-salah');
