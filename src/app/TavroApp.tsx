@@ -21,7 +21,9 @@ import '@/theme/app-theme';
 
 /** Tests switch page animations off and turn on the phone's back button events. */
 export function configureIonic(overrides: { animated?: boolean; hardwareBackButton?: boolean } = {}): void {
-  setupIonicReact({ mode: 'md', ...overrides });
+  // Reduced motion: pages, sheets and dialogs appear without sliding.
+  const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  setupIonicReact({ mode: 'md', ...(still ? { animated: false } : {}), ...overrides });
 }
 
 /** On a root page the hardware back button leaves the app; elsewhere Ionic pops the page. */

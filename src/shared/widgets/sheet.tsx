@@ -50,6 +50,7 @@ export function useSheet<P extends object, T>(
           initialBreakpoint,
           expandToScroll: false,
           cssClass: cssClass ? `${styles.sheet} ${cssClass}` : styles.sheet,
+          onWillPresent: (event) => nameHandle(event.target),
           onDidDismiss: (event) => {
             open.current = false;
             resolve(event.detail.role === PICKED ? (event.detail.data as T) : undefined);
@@ -59,6 +60,12 @@ export function useSheet<P extends object, T>(
     },
     [present, breakpoints, initialBreakpoint, cssClass],
   );
+}
+
+/** Ionic names the drag handle in English; the app's own words replace them. */
+function nameHandle(modal: EventTarget | null): void {
+  const handle = (modal as HTMLElement | null)?.shadowRoot?.querySelector('.modal-handle');
+  handle?.setAttribute('aria-label', 'Geser untuk mengubah tinggi lembar');
 }
 
 /** The scrolling inside of a sheet. */

@@ -35,12 +35,9 @@ export function BusyButton({
     >
       {busy ? (
         <>
-          <IonSpinner
-            name="crescent"
-            className={styles.spinner}
-            aria-label={busyLabel ? undefined : 'Memproses'}
-          />
-          {busyLabel}
+          <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
+          {/* The button keeps a name while only the spinner shows. */}
+          {busyLabel ?? <span className="tv-visually-hidden">{label}</span>}
         </>
       ) : (
         <>

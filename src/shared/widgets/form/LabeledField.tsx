@@ -3,6 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
 import styles from './LabeledField.module.css';
+import { useLinkedError } from './linked-error';
 
 interface LabeledFieldProps {
   readonly label: string;
@@ -20,6 +21,8 @@ interface LabeledFieldProps {
   readonly autocapitalize?: 'words' | 'sentences' | 'off';
   readonly error?: string;
   readonly end?: ReactNode;
+  /** Enter in the field (the keyboard's action key): the sign-in forms submit with it. */
+  readonly onEnter?: () => void;
 }
 
 /** A label above an input, with an icon in front and the server's message under it. */
@@ -37,8 +40,11 @@ export function LabeledField({
   autocapitalize,
   error,
   end,
+  onEnter,
 }: LabeledFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
+  const errorText = useRef<HTMLSpanElement>(null);
+  useLinkedError(input, errorText, error);
   return (
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
@@ -54,6 +60,13 @@ export function LabeledField({
         maxlength={maxlength}
         counter={counter}
         autocapitalize={autocapitalize}
+        enterkeyhint={onEnter ? 'go' : undefined}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && onEnter) {
+            event.preventDefault();
+            onEnter();
+          }
+        }}
         onIonInput={(event) => {
           const raw = String(event.detail.value ?? '');
           const kept = filter ? filter(raw) : raw;
@@ -67,7 +80,11 @@ export function LabeledField({
         </span>
         {end && <span slot="end">{end}</span>}
       </IonInput>
-      {error && <span className={styles.error}>{error}</span>}
+      {error && (
+        <span ref={errorText} className={styles.error}>
+          {error}
+        </span>
+      )}
     </label>
   );
 }

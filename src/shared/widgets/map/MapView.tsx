@@ -34,6 +34,8 @@ interface MapViewProps {
   /** Layers over the map, such as a centre pin; they should let touches through. */
   readonly children?: ReactNode;
   readonly className?: string;
+  /** What the map shows, for screen readers (a map without gestures reads as a picture). */
+  readonly label?: string;
 }
 
 /**
@@ -55,6 +57,7 @@ export function MapView({
   attribution = true,
   children,
   className,
+  label,
 }: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [engine, setEngine] = useState<MapEngine>();
@@ -105,7 +108,15 @@ export function MapView({
 
   return (
     <div className={className ? `${styles.frame} ${className}` : styles.frame}>
-      <div ref={containerRef} className={styles.map} style={{ background }} data-map="" />
+      <div
+        ref={containerRef}
+        className={styles.map}
+        style={{ background }}
+        data-map=""
+        role={gestures ? 'application' : 'img'}
+        aria-label={label ?? 'Peta'}
+        aria-roledescription="peta"
+      />
       {children}
       {attribution && <span className={styles.attribution}>© OpenStreetMap contributors</span>}
       {engine && markers?.map((marker) => <MarkerView key={marker.key} engine={engine} marker={marker} />)}

@@ -76,6 +76,9 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
       else handler.disable();
     }
     container.dataset.gestures = String(enabled);
+    // A map that takes no input takes no focus either (the keyboard handler made it a tab stop).
+    if (enabled) container.tabIndex = 0;
+    else container.removeAttribute('tabindex');
   };
   setGestures(options.gestures);
 

@@ -3,11 +3,13 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
+  useIonViewWillEnter,
   type RefresherEventDetail,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BottomNav } from '../BottomNav';
 import styles from './AppPage.module.css';
+import { pageTitle } from './page-titles';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 
@@ -49,6 +51,13 @@ export function AppPage({
   onRefresh,
   children,
 }: AppPageProps) {
+  // The page on top names the document: on arrival, and again when it is revealed by going back.
+  useEffect(() => {
+    document.title = pageTitle(screen);
+  }, [screen]);
+  useIonViewWillEnter(() => {
+    document.title = pageTitle(screen);
+  }, [screen]);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void (onRefresh?.() ?? Promise.resolve()).catch(() => {}).finally(() => event.detail.complete());
   };

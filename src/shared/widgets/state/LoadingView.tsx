@@ -5,7 +5,7 @@ import styles from './state-views.module.css';
 export function LoadingView({ label }: { readonly label?: string }) {
   return (
     <div className={styles.view} role="status" aria-label={label ?? 'Memuat'}>
-      <IonSpinner name="crescent" className={styles.spinner} />
+      <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
       {label && <p className={styles.label}>{label}</p>}
     </div>
   );

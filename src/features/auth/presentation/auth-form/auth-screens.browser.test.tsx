@@ -105,7 +105,10 @@ describe('registration', () => {
       password: 'rahasia123',
       confirmation: 'rahasia123',
     });
-    await expect.element(page.getByLabelText('Memproses')).toBeVisible();
+    // Busy, and still named for a screen reader.
+    await expect
+      .element(page.getByRole('button', { name: 'Daftar', exact: true }).first())
+      .toHaveAttribute('aria-busy', 'true');
     expect(document.querySelector<HTMLButtonElement>('form button[aria-busy="true"]')?.disabled).toBe(true);
     // The button is busy before the request has reached the handler that holds it.
     await expect.poll(() => typeof answer).toBe('function');
@@ -113,6 +116,21 @@ describe('registration', () => {
     await expect.element(page.getByText('Nomor HP sudah terdaftar', { exact: true }).first()).toBeVisible();
     await expect.element(page.getByText('Password lemah', { exact: true })).toBeVisible();
     expect(page.getByText('lain', { exact: true }).elements()).toHaveLength(0);
+    // Each message is the description of its own input, which reads as invalid; the others do not.
+    const described = (input: Element) =>
+      (
+        (input as HTMLInputElement & { ariaDescribedByElements?: Element[] | null })
+          .ariaDescribedByElements ?? []
+      )
+        .map((element) => element.textContent)
+        .join(' ');
+    const hp = field('Nomor HP').element();
+    const nama = field('Nama Lengkap').element();
+    await expect.poll(() => described(hp)).toBe('Nomor HP sudah terdaftar');
+    expect(hp.getAttribute('aria-invalid')).toBe('true');
+    expect(described(passwordField('Password').element())).toBe('Password lemah');
+    expect(described(nama)).toBe('');
+    expect(nama.hasAttribute('aria-invalid')).toBe(false);
   });
 });
 
@@ -133,6 +151,24 @@ describe('login', () => {
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect.element(page.getByText('Nomor HP atau password salah')).toBeVisible();
     expect(sent).toEqual({ hp: '0812', password: '   ', device_name: 'tavro-pelanggan-app' });
+  });
+
+  it('submits with Enter in the password field', async () => {
+    const sent: unknown[] = [];
+    worker.use(
+      http.post(`${API}/v1/auth/pelanggan/login`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ message: 'bad' }, { status: 401 });
+      }),
+    );
+    await renderApp('/login');
+    await field('Nomor HP').fill('081234567890');
+    await passwordField('Password').fill('rahasia123');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByText('Nomor HP atau password salah')).toBeVisible();
+    expect(sent).toEqual([
+      { hp: '081234567890', password: 'rahasia123', device_name: 'tavro-pelanggan-app' },
+    ]);
   });
 
   it('toggles the password between hidden and shown', async () => {

@@ -59,6 +59,7 @@ export function LoginScreen() {
           autocomplete="current-password"
           value={password}
           onChange={setPassword}
+          onEnter={() => void submit()}
           end={<EyeButton shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />}
         />
         <BusyButton label="Masuk" busy={isLoading} onClick={() => void submit()} />

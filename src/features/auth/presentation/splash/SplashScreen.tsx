@@ -8,6 +8,7 @@ import styles from './SplashScreen.module.css';
 
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 export function SplashScreen() {
   const logo = useRef<HTMLDivElement>(null);
@@ -21,21 +22,27 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     let decided = false;
-    const logoAnimation = logo.current?.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
-      duration: 700,
-      easing: EASE_OUT_BACK,
-      fill: 'both',
-    });
+    // With reduced motion the logo and the tagline only fade in, shortly.
+    const still = prefersReducedMotion();
+    const logoAnimation = logo.current?.animate(
+      still ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+      { duration: still ? 300 : 700, easing: still ? 'linear' : EASE_OUT_BACK, fill: 'both' },
+    );
     let taglineAnimation: Animation | undefined;
-    const taglineTimer = setTimeout(() => {
-      taglineAnimation = tagline.current?.animate(
-        [
-          { opacity: 0, transform: 'translateY(30%)' },
-          { opacity: 1, transform: 'translateY(0)' },
-        ],
-        { duration: 600, easing: EASE_OUT, fill: 'both' },
-      );
-    }, 250);
+    const taglineTimer = setTimeout(
+      () => {
+        taglineAnimation = tagline.current?.animate(
+          still
+            ? [{ opacity: 0 }, { opacity: 1 }]
+            : [
+                { opacity: 0, transform: 'translateY(30%)' },
+                { opacity: 1, transform: 'translateY(0)' },
+              ],
+          { duration: still ? 300 : 600, easing: EASE_OUT, fill: 'both' },
+        );
+      },
+      still ? 0 : 250,
+    );
     const isShown = () => shown && !left.current;
     const decide = () => {
       if (decided || !isShown()) return;

@@ -54,7 +54,7 @@ export function ProfileHeader({
           </span>
         </button>
         <div className={styles.who}>
-          <p className={styles.name} data-testid="profile-name">
+          <p className={styles.name} data-ellipsis data-testid="profile-name">
             {name}
           </p>
           <p className={styles.phone}>{phone}</p>

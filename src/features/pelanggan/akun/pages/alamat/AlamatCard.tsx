@@ -26,7 +26,9 @@ export function AlamatCard({ alamat, busy, onEdit, onMenu }: AlamatCardProps) {
         </span>
         <span className={styles.texts}>
           <span className={styles.top}>
-            <span className={styles.label}>{alamat.label}</span>
+            <span className={styles.label} data-ellipsis>
+              {alamat.label}
+            </span>
             {alamat.isDefault && <span className={styles.badge}>Default</span>}
           </span>
           <span className={styles.alamat}>{alamat.alamat}</span>

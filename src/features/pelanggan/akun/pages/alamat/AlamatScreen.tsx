@@ -154,7 +154,7 @@ export function AlamatScreen() {
             onClick={() => void openCreateForm()}
           >
             {add.busy ? (
-              <IonSpinner name="crescent" className={styles.fabSpinner} aria-hidden />
+              <IonSpinner name="crescent" className={styles.fabSpinner} aria-hidden="true" />
             ) : (
               <Icon name="add" size={22} />
             )}

@@ -36,7 +36,6 @@ function ContactCard(props: ContactCardProps) {
       type="button"
       className={styles.card}
       style={{ borderColor: highlighted ? accent : undefined }}
-      aria-label={`${label} ${value}, ${actionLabel}`}
       onPointerDown={() => {
         longPressed.current = false;
         cancel();

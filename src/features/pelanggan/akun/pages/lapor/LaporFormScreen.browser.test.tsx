@@ -49,6 +49,25 @@ describe('LaporFormScreen checks, on press only', () => {
     expect(document.body.textContent).not.toContain('wajib diisi');
     await kirim().click();
     for (const message of messages) await expect.element(page.getByText(message)).toBeVisible();
+    // Each field reads as invalid, described by its own message, only when it has one.
+    for (const [label, prefix] of [
+      ['Judul', 'Judul'],
+      ['Deskripsi', 'Deskripsi'],
+    ] as const) {
+      const input = page.getByRole('textbox', { name: label, exact: true }).element();
+      const expected = messages.find((m) => m.startsWith(prefix));
+      await expect
+        .poll(() =>
+          (
+            (input as HTMLElement & { ariaDescribedByElements?: Element[] | null }).ariaDescribedByElements ??
+            []
+          )
+            .map((e) => e.textContent)
+            .join(),
+        )
+        .toBe(expected ?? '');
+      expect(input.getAttribute('aria-invalid')).toBe(expected ? 'true' : null);
+    }
     expect(sent).toEqual([]);
   });
 });

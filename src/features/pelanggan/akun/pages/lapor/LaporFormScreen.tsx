@@ -2,6 +2,7 @@ import { IonInput, IonSelect, IonSelectOption, IonTextarea, useIonViewWillEnter 
 import { useRef, useState } from 'react';
 import { pop } from '@/shared/navigation/navigation';
 import { BusyButton } from '@/shared/widgets/form/BusyButton';
+import { useLinkedError } from '@/shared/widgets/form/linked-error';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
@@ -39,6 +40,9 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
   const [severity, setSeverity] = useState<LaporanSeverity>('low');
   const [errors, setErrors] = useState<Errors>({});
   const deskripsiField = useRef<HTMLIonTextareaElement>(null);
+  const titleField = useRef<HTMLIonInputElement>(null);
+  const titleMessage = useRef<HTMLSpanElement>(null);
+  const deskripsiMessage = useRef<HTMLSpanElement>(null);
 
   // Ionic reuses this page when the form is opened again after a back: every opening starts empty.
   useIonViewWillEnter(() => {
@@ -71,12 +75,16 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
     });
   };
 
+  useLinkedError(titleField, titleMessage, errors.title);
+  useLinkedError(deskripsiField, deskripsiMessage, errors.deskripsi);
+
   return (
     <AppPage screen={`lapor-${kind}`} header={<ScreenHeader title={texts.title} subtitle={texts.subtitle} />}>
       <div className={styles.body}>
         <label className={styles.field}>
           <span className={styles.label}>Judul</span>
           <IonInput
+            ref={titleField}
             className={errors.title ? `${styles.input} ${styles.invalid}` : styles.input}
             aria-label="Judul"
             placeholder="Singkat & jelas"
@@ -88,7 +96,11 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
               if (event.key === 'Enter') void deskripsiField.current?.setFocus();
             }}
           />
-          {errors.title && <span className={styles.error}>{errors.title}</span>}
+          {errors.title && (
+            <span ref={titleMessage} className={styles.error}>
+              {errors.title}
+            </span>
+          )}
         </label>
 
         <label className={styles.field}>
@@ -105,7 +117,11 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
             enterkeyhint="enter"
             onIonInput={(event) => setDeskripsi(String(event.detail.value ?? ''))}
           />
-          {errors.deskripsi && <span className={styles.error}>{errors.deskripsi}</span>}
+          {errors.deskripsi && (
+            <span ref={deskripsiMessage} className={styles.error}>
+              {errors.deskripsi}
+            </span>
+          )}
         </label>
 
         {texts.hasSeverity && (

@@ -14,7 +14,7 @@ export function BottomConfirmCard({ address, reversing, onConfirm }: BottomConfi
   if (reversing) {
     text = (
       <span className={styles.loading}>
-        <IonSpinner name="crescent" className={styles.spinner} />
+        <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
         Memuat alamat…
       </span>
     );

@@ -220,6 +220,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
       bottom={<BottomConfirmCard address={address} reversing={reversing} onConfirm={confirm} />}
     >
       <MapView
+        label="Peta, geser untuk memilih lokasi"
         center={initial}
         zoom={PICKER_ZOOM}
         minZoom={4}

@@ -60,7 +60,7 @@ export function RatingSayaScreen() {
   if (query.isPending || (query.isError && query.isFetching)) {
     body = (
       <div className={styles.center} role="status">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-hidden="true" />
         <p>Memuat rating…</p>
       </div>
     );

@@ -34,9 +34,7 @@ const tileNames = () =>
 /** The form opened, with the category its card shows (once it has asked for the addresses too). */
 async function expectForm(calls: { alamats: number }, kategori: string) {
   await expectScreen('form');
-  await expect
-    .element(page.getByRole('button', { name: 'Kategori', exact: true }))
-    .toHaveTextContent(kategori);
+  await expect.element(page.getByRole('button', { name: /^KATEGORI / })).toHaveTextContent(kategori);
   await expect.poll(() => calls.alamats).toBe(1);
 }
 

@@ -16,8 +16,12 @@ export function CategoryTile({
   return (
     <button type="button" className={gold ? `${styles.tile} ${styles.gold}` : styles.tile} onClick={onClick}>
       <Icon name={kategoriIcon(kategori)} size={30} color="var(--tv-navy)" />
-      <span className={styles.tileName}>{kategori.nama}</span>
-      <span className={styles.tilePrice}>Mulai {formatRp(kategori.hargaMinimum)}</span>
+      <span className={styles.tileName} data-ellipsis>
+        {kategori.nama}
+      </span>
+      <span className={styles.tilePrice} data-ellipsis>
+        Mulai {formatRp(kategori.hargaMinimum)}
+      </span>
     </button>
   );
 }

@@ -55,7 +55,9 @@ function GridBody({ query }: { readonly query: ReturnType<typeof useQuery<readon
           onClick={() => push(formPath(kategori.slug))}
         >
           <Icon name={kategoriIcon(kategori)} size={28} color="var(--tv-navy)" />
-          <span className={styles.name}>{kategori.nama}</span>
+          <span className={styles.name} data-ellipsis>
+            {kategori.nama}
+          </span>
         </button>
       ))}
     </div>

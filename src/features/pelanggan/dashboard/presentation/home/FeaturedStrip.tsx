@@ -74,7 +74,9 @@ function FeaturedRow({
         {kategoriEmoji(order.kategori)}
       </span>
       <span className={styles.texts}>
-        <span className={styles.rowTitle}>{order.title ?? label}</span>
+        <span className={styles.rowTitle} data-ellipsis>
+          {order.title ?? label}
+        </span>
         <span className={styles.meta}>{`${label} · ${formatRelativeTime(order.createdAt, now)}`}</span>
       </span>
     </button>

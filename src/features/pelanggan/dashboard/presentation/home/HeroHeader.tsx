@@ -71,7 +71,7 @@ function HeroTopRow() {
           <Avatar user={user} nama={nama} />
           <span className={styles.greeting}>
             <span className={styles.hello}>Halo,</span>
-            <span className={styles.name}>{`${nama} 👋`}</span>
+            <span className={styles.name} data-ellipsis>{`${nama} 👋`}</span>
           </span>
         </button>
       )}

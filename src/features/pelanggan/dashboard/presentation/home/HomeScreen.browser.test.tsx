@@ -115,9 +115,7 @@ describe('home with data', () => {
     );
     await tile.click();
     await expectScreen('form');
-    await expect
-      .element(page.getByRole('button', { name: 'Kategori', exact: true }))
-      .toHaveTextContent('Pijat');
+    await expect.element(page.getByRole('button', { name: /^KATEGORI / })).toHaveTextContent('Pijat');
   });
 
   it('a recent order keyed by a name in capitals opens the form with its slug but shows the key', async () => {
@@ -127,9 +125,7 @@ describe('home with data', () => {
     await expect.poll(activityRows).toEqual(['✨PINDAHANPINDAHAN · 5 mnt lalu']);
     await page.getByRole('button', { name: /^PINDAHAN/ }).click();
     await expectScreen('form');
-    await expect
-      .element(page.getByRole('button', { name: 'Kategori', exact: true }))
-      .toHaveTextContent('Pindahan');
+    await expect.element(page.getByRole('button', { name: /^KATEGORI / })).toHaveTextContent('Pindahan');
   });
 
   it('fetches the statistics once per process, also after leaving the home and coming back', async () => {

@@ -20,10 +20,16 @@ export function NotifTile({ item, onClick }: { readonly item: NotifItem; readonl
       </span>
       <span className={styles.texts}>
         <span className={styles.titleRow}>
-          <span className={styles.title}>{notifTitle(item.title)}</span>
+          <span className={styles.title} data-ellipsis>
+            {notifTitle(item.title)}
+          </span>
           {!item.read && <span className={styles.dot} aria-label="Belum dibaca" role="img" />}
         </span>
-        {body !== undefined && <span className={styles.body}>{body}</span>}
+        {body !== undefined && (
+          <span className={styles.body} data-ellipsis>
+            {body}
+          </span>
+        )}
         <span className={styles.time}>{formatRelativeTime(item.createdAt, new Date())}</span>
       </span>
     </button>

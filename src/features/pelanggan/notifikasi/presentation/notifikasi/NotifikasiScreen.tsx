@@ -73,7 +73,11 @@ export function NotifikasiScreen() {
                 aria-label="Tandai dibaca"
                 onClick={() => void markAll.run()}
               >
-                {markAll.busy ? <IonSpinner name="crescent" className={styles.spinner} /> : 'Tandai dibaca'}
+                {markAll.busy ? (
+                  <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
+                ) : (
+                  'Tandai dibaca'
+                )}
               </button>
             )
           }

@@ -23,7 +23,9 @@ export function OfferLocationRow({
       {hasCity && (
         <span className={`${styles.part} ${styles.city}`}>
           <Icon name="location_city" size={14} />
-          <span className={styles.cityText}>Dari {city}</span>
+          <span className={styles.cityText} data-ellipsis>
+            Dari {city}
+          </span>
         </span>
       )}
     </p>

@@ -22,6 +22,7 @@ export function SearchingFace({ lat, lng, zoom, controller, countdown, currentBi
   return (
     <div className={styles.face} data-testid="searching">
       <MapView
+        label="Peta sekitar lokasi pesanan"
         center={{ lat, lng }}
         zoom={zoom}
         minZoom={MIN_ZOOM}

@@ -4,7 +4,7 @@ import { Icon } from '@/shared/widgets/Icon';
 import { cardClassName, CardLabel } from './Card';
 import styles from './CategoryCard.module.css';
 
-/** The chosen category; the whole card opens the category sheet. */
+/** The chosen category; the whole card opens the category sheet. Its name is its text: label, category, price. */
 export function CategoryCard({
   kategori,
   onClick,
@@ -13,12 +13,7 @@ export function CategoryCard({
   readonly onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={`${cardClassName} ${styles.categoryCard}`}
-      aria-label="Kategori"
-      onClick={onClick}
-    >
+    <button type="button" className={`${cardClassName} ${styles.categoryCard}`} onClick={onClick}>
       <span className={styles.categoryIcon}>
         <Icon name={kategoriIcon(kategori)} size={28} color="#172548" />
       </span>

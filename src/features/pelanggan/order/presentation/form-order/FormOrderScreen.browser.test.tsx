@@ -82,7 +82,8 @@ const harga = () => page.getByTestId('harga');
 const cariMitra = () => button('Cari Mitra');
 /** An address option, named by its title (its subtitle follows). */
 const option = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
-const kategoriCard = () => button('Kategori');
+// The card is named by its text: the label, the chosen category and its minimum price.
+const kategoriCard = () => page.getByRole('button', { name: /^KATEGORI / });
 /** The preview map's camera as "lat,lng@zoom", or none while no map is shown. */
 const previewCamera = () =>
   document.querySelector<HTMLElement>('[data-testid="preview-map"] [data-map]')?.dataset.camera ?? null;
@@ -146,6 +147,9 @@ describe('category settling', () => {
   ])('selects %s', async (_, path, nama, price) => {
     await openForm(path);
     await expect.element(kategoriCard()).toHaveTextContent(nama);
+    await expect
+      .element(kategoriCard())
+      .toHaveAccessibleName(new RegExp(`^KATEGORI ${nama} Mulai Rp \\d[\\d.]*$`));
     await expect.element(harga()).toHaveTextContent(price);
   });
 

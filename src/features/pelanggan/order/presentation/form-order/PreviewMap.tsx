@@ -22,6 +22,7 @@ export function PreviewMap({ position, locating, controller }: PreviewMapProps) 
   if (position) {
     body = (
       <MapView
+        label="Peta lokasi pesanan"
         center={position}
         zoom={PREVIEW_ZOOM}
         minZoom={4}
@@ -37,7 +38,7 @@ export function PreviewMap({ position, locating, controller }: PreviewMapProps) 
   } else if (locating) {
     body = (
       <div className={styles.previewEmpty}>
-        <IonSpinner name="crescent" className={styles.previewSpinner} />
+        <IonSpinner name="crescent" className={styles.previewSpinner} aria-hidden="true" />
         Mendeteksi lokasi…
       </div>
     );

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
 import { HARGA_STEP, QUICK_AMOUNTS } from './form-rules';
@@ -14,13 +15,16 @@ interface PriceCardProps {
 
 /** The offered price with its step buttons and quick amounts; the price cannot be typed. */
 export function PriceCard({ harga, minimum, canMinus, onMinus, onPlus, onChip }: PriceCardProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const price = useRef<HTMLSpanElement>(null);
+  const stacked = useStackedPrice(row, price);
   return (
     <section className={styles.priceCard} aria-label="Harga tawaran">
       <p className={styles.priceLabel}>
         <span className={styles.goldDot} />
         HARGA TAWARANMU
       </p>
-      <div className={styles.priceRow}>
+      <div ref={row} className={stacked ? `${styles.priceRow} ${styles.stacked}` : styles.priceRow}>
         <button
           type="button"
           className={`${styles.round} ${styles.minus}`}
@@ -31,7 +35,7 @@ export function PriceCard({ harga, minimum, canMinus, onMinus, onPlus, onChip }:
           <Icon name="remove" size={24} />
         </button>
         <div className={styles.priceValue}>
-          <span className={styles.price} data-testid="harga">
+          <span ref={price} className={styles.price} data-testid="harga">
             {formatRp(harga)}
           </span>
           <span className={styles.priceHint}>
@@ -56,4 +60,35 @@ export function PriceCard({ harga, minimum, canMinus, onMinus, onPlus, onChip }:
       </div>
     </section>
   );
+}
+
+const ROUND_BUTTON = 48;
+const ROW_GAP = 10;
+
+/**
+ * Whether the price, on one line, is wider than the room between the two buttons (large text
+ * sizes): then it goes above them. Measured again whenever the row or the price changes size.
+ */
+function useStackedPrice(
+  row: RefObject<HTMLDivElement | null>,
+  price: RefObject<HTMLSpanElement | null>,
+): boolean {
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const rowElement = row.current;
+    const priceElement = price.current;
+    const context = document.createElement('canvas').getContext('2d');
+    if (!rowElement || !priceElement || !context || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      context.font = getComputedStyle(priceElement).font;
+      const needed = context.measureText(priceElement.textContent ?? '').width;
+      setStacked(needed > rowElement.clientWidth - 2 * (ROUND_BUTTON + ROW_GAP));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(rowElement);
+    observer.observe(priceElement);
+    measure();
+    return () => observer.disconnect();
+  }, [row, price]);
+  return stacked;
 }

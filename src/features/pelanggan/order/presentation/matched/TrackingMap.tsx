@@ -80,6 +80,7 @@ export function TrackingMap({ order, routePoints, controller }: TrackingMapProps
   return (
     <div className={styles.frame} data-testid="tracking-map">
       <MapView
+        label="Peta posisi mitra dan lokasi pesanan"
         center={{ lat: lokasiLat, lng: lokasiLng }}
         zoom={15}
         minZoom={5}
@@ -95,7 +96,7 @@ export function TrackingMap({ order, routePoints, controller }: TrackingMapProps
               name="crescent"
               className={styles.spinner}
               paused={prefersReducedMotion()}
-              aria-hidden
+              aria-hidden="true"
             />
             Menunggu mitra berangkat…
           </div>

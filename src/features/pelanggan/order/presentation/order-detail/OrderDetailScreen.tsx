@@ -82,7 +82,11 @@ export function OrderDetailScreen({ order }: { readonly order: BiddingOrder }) {
           title="Detail Order"
           white
           trailing={
-            <span className={styles.badge} style={{ background: badge.background, color: badge.color }}>
+            <span
+              data-status-badge
+              className={styles.badge}
+              style={{ background: badge.background, color: badge.color }}
+            >
               {badge.label}
             </span>
           }

@@ -92,7 +92,9 @@ function RiwayatActionSheet({ order, onPick }: ActionSheetProps) {
           <Icon name={iconForKategori(order.kategori.nama)} size={24} color="var(--tv-navy)" />
         </span>
         <span className={styles.headText}>
-          <span className={styles.headTitle}>{titleOf(order)}</span>
+          <span className={styles.headTitle} data-ellipsis>
+            {titleOf(order)}
+          </span>
           <span className={styles.headId}>ID {shortId(order.uuid)}</span>
         </span>
       </div>

@@ -250,7 +250,7 @@ function RowView({
         <button type="button" className={styles.more} disabled={loadingMore} onClick={onLoadMore}>
           {loadingMore ? (
             <>
-              <IonSpinner name="crescent" className={styles.moreSpinner} />
+              <IonSpinner name="crescent" className={styles.moreSpinner} aria-hidden="true" />
               Memuat…
             </>
           ) : (

@@ -43,13 +43,19 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
             <Icon name={iconForKategori(order.kategori.nama)} size={22} color="var(--tv-navy)" />
           </span>
           <span className={styles.titles}>
-            <span className={styles.title}>{titleOf(order)}</span>
+            <span className={styles.title} data-ellipsis>
+              {titleOf(order)}
+            </span>
             <span className={styles.meta}>
               <span className={styles.chip}>{order.kategori.nama}</span>
               <span>· {formatRelative(order.createdAt)}</span>
             </span>
           </span>
-          <span className={styles.badge} style={{ background: badge.background, color: badge.color }}>
+          <span
+            data-status-badge
+            className={styles.badge}
+            style={{ background: badge.background, color: badge.color }}
+          >
             {badge.label}
           </span>
         </span>
@@ -63,7 +69,9 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
             {mitra !== '' && (
               <>
                 <Icon name="person" size={16} color="var(--tv-text-secondary)" />
-                <span className={styles.mitraName}>{mitra}</span>
+                <span className={styles.mitraName} data-ellipsis>
+                  {mitra}
+                </span>
               </>
             )}
           </span>
