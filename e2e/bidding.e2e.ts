@@ -66,7 +66,10 @@ test('offers arrive by realtime; the customer raises, hides one, accepts another
   expect(await statusPolls(uuid)).toBe(polls + 1);
   await expect(app.locator('ion-toast.tv-message-bar-offer')).toContainText('Ada tawaran masuk!');
 
+  // One offer at a time: an event that meets a running poll is dropped, so two back to back could
+  // leave the second for the next 15 s poll.
   const second = await addOffer(uuid, 160_000, 2.3);
+  await expect(cards).toHaveCount(2);
   const third = await addOffer(uuid, 155_000, 0.8);
   await expect(bidding.getByRole('heading', { name: '3 mitra menawarkan' })).toBeVisible();
   await expect(cards).toHaveCount(3);
