@@ -1,0 +1,82 @@
+import React from 'react';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type {
+  Components,
+  IonSelectCustomEvent,
+  IonTextareaCustomEvent,
+  SelectChangeEventDetail,
+  TextareaChangeEventDetail,
+  TextareaInputEventDetail,
+} from '@ionic/core/components';
+import {
+  IonSelectOption as IonSelectOptionElement,
+  defineCustomElement as defineSelectOption,
+} from '@ionic/core/components/ion-select-option.js';
+import {
+  IonSelect as IonSelectElement,
+  defineCustomElement as defineSelect,
+} from '@ionic/core/components/ion-select.js';
+import {
+  IonTextarea as IonTextareaElement,
+  defineCustomElement as defineTextarea,
+} from '@ionic/core/components/ion-textarea.js';
+
+/*
+ * Ionic components that only later screens use, wrapped the way @ionic/react wraps them but from
+ * their own modules. @ionic/react is one module, and the chunk that holds it (the entry) keeps every
+ * component any screen takes from it; taken from here, they travel with the screens that use them.
+ */
+
+type SelectEvents = {
+  onIonChange: EventName<IonSelectCustomEvent<SelectChangeEventDetail>>;
+  onIonCancel: EventName<IonSelectCustomEvent<void>>;
+  onIonDismiss: EventName<IonSelectCustomEvent<void>>;
+  onIonFocus: EventName<IonSelectCustomEvent<void>>;
+  onIonBlur: EventName<IonSelectCustomEvent<void>>;
+};
+
+type TextareaEvents = {
+  onIonChange: EventName<IonTextareaCustomEvent<TextareaChangeEventDetail>>;
+  onIonInput: EventName<IonTextareaCustomEvent<TextareaInputEventDetail>>;
+  onIonBlur: EventName<IonTextareaCustomEvent<FocusEvent>>;
+  onIonFocus: EventName<IonTextareaCustomEvent<FocusEvent>>;
+};
+
+export const IonSelect = createComponent<IonSelectElement, SelectEvents, Components.IonSelect>({
+  tagName: 'ion-select',
+  elementClass: IonSelectElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonDismiss: 'ionDismiss',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  } as SelectEvents,
+  defineCustomElement: defineSelect,
+});
+
+export const IonSelectOption = createComponent<
+  IonSelectOptionElement,
+  NonNullable<unknown>,
+  Components.IonSelectOption
+>({
+  tagName: 'ion-select-option',
+  elementClass: IonSelectOptionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSelectOption,
+});
+
+export const IonTextarea = createComponent<IonTextareaElement, TextareaEvents, Components.IonTextarea>({
+  tagName: 'ion-textarea',
+  elementClass: IonTextareaElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonInput: 'ionInput',
+    onIonBlur: 'ionBlur',
+    onIonFocus: 'ionFocus',
+  } as TextareaEvents,
+  defineCustomElement: defineTextarea,
+});
