@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // The entry chunk is measured by `npm run bench` (bench/bundle-size.mjs) instead.
+    // The entry chunk is measured by `npm run bench` (bench/run.ts) instead.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: {

@@ -1,0 +1,655 @@
+/**
+ * `npm run bench`: the app beside two bare reference pages (React 19; Ionic 9, with and without the
+ * tree-shaking lever), all built here and served the same way (gzip -9, 127.0.0.1), against the
+ * devserver. Every figure is a median with its min and max over repeated runs; budgets are ratios to
+ * the references of the same run. Writes bench/results/latest.json and latest.md and prints the table.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
+import { build, loadConfigFromFile } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+import { gzip9, serveStatic } from './lib/serve.ts';
+import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT = path.join(ROOT, 'bench/.out');
+const PORTS = { app: 9140, devserver: 9141, react: 9142, ionic: 9143, ionicLever: 9144, lighthouse: 9145 };
+const DEVSERVER = `http://127.0.0.1:${PORTS.devserver}`;
+const APP = `http://127.0.0.1:${PORTS.app}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const isRoot = process.getuid?.() === 0;
+const chromeArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
+// The e2e helpers read the devserver's address when they load.
+process.env.DEVSERVER_URL = DEVSERVER;
+const { dev, demoToken } = await import('../e2e/dev-client.ts');
+
+const log = (line: string) => console.log(`[bench] ${line}`);
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+async function buildApp(): Promise<string> {
+  const outDir = path.join(OUT, 'app');
+  // The production build of React with the devserver's loopback addresses: mode "test" is the one
+  // release-checked mode that accepts this machine's hosts.
+  Object.assign(process.env, {
+    VITE_API_BASE_URL: `${DEVSERVER}/api`,
+    VITE_REALTIME_HOST: '127.0.0.1',
+    VITE_REALTIME_PORT: String(PORTS.devserver),
+    VITE_REALTIME_TLS: 'false',
+    VITE_OSRM_URL: DEVSERVER,
+    VITE_TILE_URL: `${DEVSERVER}/tiles/{z}/{x}/{y}.png`,
+  });
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+async function appTreeshake(): Promise<unknown> {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    path.join(ROOT, 'vite.config.ts'),
+    ROOT,
+    'silent',
+  );
+  return (loaded?.config.build as { rolldownOptions?: { treeshake?: unknown } }).rolldownOptions?.treeshake;
+}
+
+async function buildReference(
+  name: 'react' | 'ionic',
+  outName: string,
+  treeshake?: unknown,
+): Promise<string> {
+  const outDir = path.join(OUT, outName);
+  await build({
+    root: path.join(ROOT, 'bench/reference', name),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4096,
+      ...(treeshake ? { rolldownOptions: { treeshake } } : {}),
+    },
+  });
+  return outDir;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Processes
+
+function startDevserver(): ChildProcess {
+  return spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      DEVSERVER_MODE: 'test',
+      DEVSERVER_DB: ':memory:',
+      DEVSERVER_PORT: String(PORTS.devserver),
+      DEVSERVER_LOG: '0',
+      DEVSERVER_ORIGINS: APP,
+    },
+  });
+}
+
+async function untilUp(url: string, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const stopGroup = (child: ChildProcess) => {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+
+// ---------------------------------------------------------------------------------------------
+// Page instruments
+
+/**
+ * Element Timing for elements the app does not mark itself: a MutationObserver puts the attribute on
+ * them as they are inserted, before their first paint. Long tasks are kept too.
+ */
+function instrument(): void {
+  const w = window as unknown as {
+    benchMarks: Record<string, number>;
+    benchLongTasks: { start: number; duration: number }[];
+  };
+  w.benchMarks = {};
+  w.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+      loadTime: number;
+    })[]) {
+      w.benchMarks[entry.identifier] ??= entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const marks: [string, string][] = [
+    ['splash-logo', '[data-screen="splash"] img, [data-screen="splash"] [role="img"]'],
+    ['login-title', '[data-screen="login"] h1'],
+    ['home', '[data-screen="home"] h1, [data-screen="home"] h2'],
+  ];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const [name, selector] of marks) {
+          const found = node.matches(selector) ? [node] : [...node.querySelectorAll(selector)];
+          for (const element of found)
+            if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function newPage(
+  browser: Browser,
+  slowdown: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(instrument);
+  return { context, page, cdp };
+}
+
+interface Loaded {
+  readonly name: string;
+  readonly start: number;
+  readonly rawBytes: number;
+  readonly gzipBytes: number;
+}
+
+/** JS and CSS the page requested, with their start times (Resource Timing) and sizes on disk. */
+async function scriptsAndStyles(page: Page, dist: string): Promise<Loaded[]> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+  );
+  return entries
+    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+    .map((e) => {
+      const bytes = readFileSync(path.join(dist, new URL(e.name).pathname));
+      return {
+        name: new URL(e.name).pathname,
+        start: e.start,
+        rawBytes: bytes.length,
+        gzipBytes: gzip9(bytes).length,
+      };
+    });
+}
+
+const sum = (files: readonly Loaded[], before: number) => {
+  const early = files.filter((f) => f.start <= before);
+  return {
+    raw: early.reduce((n, f) => n + f.rawBytes, 0),
+    gzip: early.reduce((n, f) => n + f.gzipBytes, 0),
+    files: early.map((f) => f.name),
+  };
+};
+
+async function untilMark(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (mark) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[mark],
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measurements
+
+interface StartRun {
+  readonly logo: number;
+  readonly target: number;
+  readonly beforeLogo: { raw: number; gzip: number; files: string[] };
+  readonly untilTarget: { raw: number; gzip: number; files: string[] };
+}
+
+async function appStart(browser: Browser, dist: string, storedSession: boolean): Promise<StartRun> {
+  const { context, page } = await newPage(browser, CPU_SLOWDOWN);
+  if (storedSession) {
+    const token = await demoToken();
+    await page.addInitScript((t) => localStorage.setItem('tavro.secure.auth_token', t), token);
+  }
+  await page.goto(`${APP}/`);
+  const logo = await untilMark(page, 'splash-logo');
+  const target = await untilMark(page, storedSession ? 'home' : 'login-title');
+  // Whatever was already asked for by the time the screen painted counts, nothing after it.
+  const files = await scriptsAndStyles(page, dist);
+  await context.close();
+  return { logo, target, beforeLogo: sum(files, logo), untilTarget: sum(files, target) };
+}
+
+async function referenceStart(browser: Browser, url: string, dist: string) {
+  const { context, page } = await newPage(browser, CPU_SLOWDOWN);
+  await page.goto(url);
+  const paint = await untilMark(page, 'heading');
+  const files = await scriptsAndStyles(page, dist);
+  await context.close();
+  return { paint, bytes: sum(files, paint) };
+}
+
+/** What each lazily loaded screen adds to the first screen's chunks (from the build manifest). */
+function screenChunks(dist: string, firstFiles: readonly string[]) {
+  type Chunk = { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean };
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const first = new Set(firstFiles.map((f) => f.replace(/^\//, '')));
+  const closure = (key: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
+    return seen;
+  };
+  return Object.keys(manifest)
+    .filter((key) => manifest[key]!.isDynamicEntry && /Screen\.tsx$/.test(key))
+    .sort()
+    .map((key) => {
+      const files = [...closure(key)]
+        .flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.css ?? [])])
+        .filter((file) => !first.has(file));
+      const unique = [...new Set(files)];
+      let raw = 0;
+      let gz = 0;
+      for (const file of unique) {
+        const bytes = readFileSync(path.join(dist, file));
+        raw += bytes.length;
+        gz += gzip9(bytes).length;
+      }
+      return {
+        screen: key.split('/').pop()!.replace('.tsx', ''),
+        rawKB: kb(raw),
+        gzipKB: kb(gz),
+        chunks: unique.map((f) => f.replace('assets/', '')),
+      };
+    });
+}
+
+async function lighthouseRuns(url: string): Promise<{ score: Figure; tbt: Figure }> {
+  const chrome = spawn(
+    chromiumPath(),
+    [
+      ...chromeArgs,
+      '--headless=new',
+      `--remote-debugging-port=${PORTS.lighthouse}`,
+      '--user-data-dir=' + path.join(OUT, 'lighthouse-profile'),
+      'about:blank',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    await untilUp(`http://127.0.0.1:${PORTS.lighthouse}/json/version`);
+    const scores: number[] = [];
+    const tbts: number[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const result = await lighthouse(url, {
+        port: PORTS.lighthouse,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result!.lhr;
+      scores.push(Math.round((lhr.categories.performance!.score ?? 0) * 100));
+      tbts.push(lhr.audits['total-blocking-time']!.numericValue ?? NaN);
+    }
+    return { score: figure(scores), tbt: figure(tbts) };
+  } finally {
+    stopGroup(chrome);
+  }
+}
+
+const screenOf = (page: Page, name: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${APP}/login`);
+  await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill('081234567890');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await screenOf(page, 'home').waitFor();
+}
+
+/** Posts an order through the screens, as the e2e journey does; the bidding screen is then on top. */
+async function postOrder(page: Page): Promise<string> {
+  await screenOf(page, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
+  await screenOf(page, 'category-picker')
+    .getByRole('button', { name: /^Pindahan/ })
+    .click();
+  await screenOf(page, 'form').getByRole('button', { name: 'Cari Mitra' }).click();
+  await screenOf(page, 'bidding').waitFor();
+  const order = (await dev.orders()).find((o) => o.status === 'mencari');
+  if (!order) throw new Error('no order is looking for providers');
+  return order.uuid;
+}
+
+async function untilSubscribed(uuid: string, listeners = 1): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const { delivered } = (await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as {
+      delivered: number;
+    };
+    if (delivered === listeners) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the page never listened on order ${uuid}`);
+}
+
+/** Counts offer cards as they appear, with the time (epoch ms) each count was reached. */
+function watchCards(): void {
+  const w = window as unknown as { benchCards: number[] };
+  w.benchCards = [];
+  // No inner named functions: the page gets this function's text only.
+  new MutationObserver(() => {
+    const now = performance.timeOrigin + performance.now();
+    const count = document.querySelectorAll(
+      '.ion-page:not(.ion-page-hidden) [data-testid="offer-card"]',
+    ).length;
+    while (w.benchCards.length < count) w.benchCards.push(now);
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+/**
+ * Offer sent by the devserver → its card in the page. The clock is the machine's for both sides
+ * (epoch ms with sub-ms parts); the devserver sends the event while answering the control call.
+ */
+async function offerLatencies(
+  browser: Browser,
+  opts: { orders: number; offersPerOrder: number; realtime: boolean },
+) {
+  await dev.reset();
+  const { context, page } = await newPage(browser, 1);
+  const latencies: number[] = [];
+  await signIn(page);
+  for (let o = 0; o < opts.orders; o++) {
+    if (o > 0) {
+      await page.goto(`${APP}/home`);
+      await screenOf(page, 'home').waitFor();
+    }
+    const uuid = await postOrder(page);
+    await untilSubscribed(uuid);
+    if (!opts.realtime) {
+      await page.routeWebSocket(/\/app\//, (socket) => socket.close());
+      await dev.dropRealtime();
+      await untilSubscribed(uuid, 0);
+    }
+    await page.evaluate(watchCards);
+    for (let i = 0; i < opts.offersPerOrder; i++) {
+      // Off the poll's beat, so the poll path shows its spread.
+      if (!opts.realtime) await new Promise((resolve) => setTimeout(resolve, Math.random() * 15_000));
+      const sent = performance.timeOrigin + performance.now();
+      await dev.addOffer(uuid, { harga_tawar: 150_000 + i * 1000 });
+      const shown = (await (
+        await page.waitForFunction((n) => (window as unknown as { benchCards: number[] }).benchCards[n], i, {
+          timeout: 30_000,
+          polling: 'raf',
+        })
+      ).jsonValue()) as number;
+      latencies.push(shown - sent);
+    }
+    await dev.setStatus(uuid, 'batal', 'bench');
+  }
+  await context.close();
+  return {
+    n: latencies.length,
+    p50: percentile(latencies, 50),
+    p95: percentile(latencies, 95),
+    max: round(Math.max(...latencies)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  log('building the app and the reference pages');
+  const appDist = await buildApp();
+  const treeshake = await appTreeshake();
+  const reactDist = await buildReference('react', 'react');
+  const ionicDist = await buildReference('ionic', 'ionic');
+  const leverDist = await buildReference('ionic', 'ionic-lever', treeshake);
+
+  const servers = await Promise.all([
+    serveStatic(appDist, PORTS.app),
+    serveStatic(reactDist, PORTS.react),
+    serveStatic(ionicDist, PORTS.ionic),
+    serveStatic(leverDist, PORTS.ionicLever),
+  ]);
+  const devserver = startDevserver();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
+  try {
+    await untilUp(`${DEVSERVER}/__dev`);
+    log(`start-up, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower`);
+    const newUser: StartRun[] = [];
+    const stored: StartRun[] = [];
+    const refs = {
+      react: [] as Awaited<ReturnType<typeof referenceStart>>[],
+      ionic: [] as Awaited<ReturnType<typeof referenceStart>>[],
+      ionicLever: [] as Awaited<ReturnType<typeof referenceStart>>[],
+    };
+    for (let i = 0; i < RUNS; i++) {
+      newUser.push(await appStart(browser, appDist, false));
+      stored.push(await appStart(browser, appDist, true));
+      refs.react.push(await referenceStart(browser, `http://127.0.0.1:${PORTS.react}/`, reactDist));
+      refs.ionic.push(await referenceStart(browser, `http://127.0.0.1:${PORTS.ionic}/`, ionicDist));
+      refs.ionicLever.push(await referenceStart(browser, `http://127.0.0.1:${PORTS.ionicLever}/`, leverDist));
+    }
+    const bytes = (runs: { raw: number; gzip: number }[]) => ({
+      rawKB: figure(runs.map((r) => kb(r.raw))),
+      gzipKB: figure(runs.map((r) => kb(r.gzip))),
+    });
+    const start = {
+      app: {
+        newUser: {
+          logoPaintMs: figure(newUser.map((r) => r.logo)),
+          loginTitlePaintMs: figure(newUser.map((r) => r.target)),
+          beforeLogo: bytes(newUser.map((r) => r.beforeLogo)),
+          untilLogin: bytes(newUser.map((r) => r.untilTarget)),
+          files: newUser[0]!.untilTarget.files,
+        },
+        storedSession: {
+          logoPaintMs: figure(stored.map((r) => r.logo)),
+          homePaintMs: figure(stored.map((r) => r.target)),
+          beforeLogo: bytes(stored.map((r) => r.beforeLogo)),
+          untilHome: bytes(stored.map((r) => r.untilTarget)),
+          files: stored[0]!.untilTarget.files,
+        },
+      },
+      references: Object.fromEntries(
+        Object.entries(refs).map(([name, runs]) => [
+          name,
+          { paintMs: figure(runs.map((r) => r.paint)), ...bytes(runs.map((r) => r.bytes)) },
+        ]),
+      ) as Record<keyof typeof refs, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>,
+    };
+    const laterScreens = screenChunks(appDist, start.app.newUser.files);
+
+    log(`Lighthouse ${LIGHTHOUSE_RUNS}× (mobile) on the login and the references`);
+    const lh = {
+      login: await lighthouseRuns(`${APP}/login`),
+      react: await lighthouseRuns(`http://127.0.0.1:${PORTS.react}/`),
+      ionic: await lighthouseRuns(`http://127.0.0.1:${PORTS.ionic}/`),
+      ionicLever: await lighthouseRuns(`http://127.0.0.1:${PORTS.ionicLever}/`),
+    };
+
+    log('realtime: offers → cards (3 orders × 10 offers), then the poll path');
+    const realtime = await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true });
+    const poll = await offerLatencies(browser, {
+      orders: 1,
+      offersPerOrder: Number(process.env.BENCH_POLL_OFFERS ?? 6),
+      realtime: false,
+    });
+
+    const r = start.references;
+    const budgets = [
+      {
+        budget: 'JS+CSS before the splash logo paints ≤ 1.5 × bare React page',
+        value: start.app.newUser.beforeLogo.gzipKB.median,
+        limit: round(1.5 * r.react.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: 'splash logo paint ≤ 1.5 × bare React text paint (CPU 4×)',
+        value: start.app.newUser.logoPaintMs.median,
+        limit: round(1.5 * r.react.paintMs.median),
+        unit: 'ms',
+      },
+      {
+        budget: 'JS+CSS until "Selamat datang" paints ≤ 0.5 × bare Ionic page',
+        value: start.app.newUser.untilLogin.gzipKB.median,
+        limit: round(0.5 * r.ionic.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: '(same, against the Ionic page with the lever: ≤ 0.5 ×)',
+        value: start.app.newUser.untilLogin.gzipKB.median,
+        limit: round(0.5 * r.ionicLever.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: 'Lighthouse mobile performance on the login ≥ 98',
+        value: lh.login.score.median,
+        limit: 98,
+        unit: '',
+        atLeast: true,
+      },
+      {
+        budget: 'Lighthouse total blocking time on the login ≤ 50 ms',
+        value: lh.login.tbt.median,
+        limit: 50,
+        unit: 'ms',
+      },
+      { budget: 'offer event → card, p95 ≤ 100 ms (loopback)', value: realtime.p95, limit: 100, unit: 'ms' },
+    ].map((b) => ({ ...b, holds: b.atLeast ? b.value >= b.limit : b.value <= b.limit }));
+
+    const results = {
+      date: new Date().toISOString(),
+      machine: { chromium: browser.version(), node: process.version, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
+      start,
+      laterScreens,
+      lighthouse: lh,
+      realtime: { realtime, poll },
+      budgets,
+    };
+    mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
+    writeFileSync(path.join(ROOT, 'bench/results/latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+    const table = markdown(results);
+    writeFileSync(path.join(ROOT, 'bench/results/latest.md'), table);
+    console.log(`\n${table}`);
+  } finally {
+    await browser.close();
+    stopGroup(devserver);
+    for (const server of servers) server.close();
+  }
+}
+
+type Bytes = { rawKB: Figure; gzipKB: Figure };
+
+function markdown(results: {
+  date: string;
+  machine: { chromium: string; runs: number };
+  start: {
+    app: {
+      newUser: { logoPaintMs: Figure; loginTitlePaintMs: Figure; beforeLogo: Bytes; untilLogin: Bytes };
+      storedSession: { logoPaintMs: Figure; homePaintMs: Figure; untilHome: Bytes };
+    };
+    references: Record<string, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>;
+  };
+  laterScreens: { screen: string; gzipKB: number; rawKB: number; chunks: string[] }[];
+  lighthouse: Record<string, { score: Figure; tbt: Figure }>;
+  realtime: {
+    realtime: { n: number; p50: number; p95: number; max: number };
+    poll: { n: number; p50: number; p95: number; max: number };
+  };
+  budgets: { budget: string; value: number; limit: number; unit: string; holds: boolean }[];
+}): string {
+  const { app, references } = results.start;
+  const lines = [
+    `Measured ${results.date.slice(0, 10)} (Chromium ${results.machine.chromium}, median (min–max) of ${results.machine.runs} runs, CPU 4× slower for paints; Lighthouse 12.2.3 mobile, 3 runs).`,
+    '',
+    '| Page | JS+CSS until the first screen, gzip KB | raw KB | first paint marker, ms | Lighthouse | TBT, ms |',
+    '|---|---|---|---|---|---|',
+    `| app, new user (splash → login) | ${show(app.newUser.untilLogin.gzipKB)} | ${show(app.newUser.untilLogin.rawKB)} | logo ${show(app.newUser.logoPaintMs)}; "Selamat datang" ${show(app.newUser.loginTitlePaintMs)} | ${show(results.lighthouse.login!.score)} | ${show(results.lighthouse.login!.tbt)} |`,
+    `| app, stored session (splash → home) | ${show(app.storedSession.untilHome.gzipKB)} | ${show(app.storedSession.untilHome.rawKB)} | logo ${show(app.storedSession.logoPaintMs)}; home ${show(app.storedSession.homePaintMs)} | | |`,
+    `| app, before the splash logo paints | ${show(app.newUser.beforeLogo.gzipKB)} | ${show(app.newUser.beforeLogo.rawKB)} | | | |`,
+    ...(['react', 'ionic', 'ionicLever'] as const).map((name) => {
+      const ref = references[name]!;
+      const label = {
+        react: 'bare React 19 page',
+        ionic: 'bare Ionic 9 page',
+        ionicLever: 'bare Ionic 9 page, tree-shaking lever',
+      }[name];
+      return `| ${label} | ${show(ref.gzipKB)} | ${show(ref.rawKB)} | heading ${show(ref.paintMs)} | ${show(results.lighthouse[name]!.score)} | ${show(results.lighthouse[name]!.tbt)} |`;
+    }),
+    '',
+    '| Realtime (loopback, CPU 1×) | n | p50 ms | p95 ms | max ms |',
+    '|---|---|---|---|---|',
+    `| "TawaranMasuk" → offer card | ${results.realtime.realtime.n} | ${results.realtime.realtime.p50} | ${results.realtime.realtime.p95} | ${results.realtime.realtime.max} |`,
+    `| realtime off (15 s status poll) | ${results.realtime.poll.n} | ${results.realtime.poll.p50} | ${results.realtime.poll.p95} | ${results.realtime.poll.max} |`,
+    '',
+    '| Budget | value | limit | holds |',
+    '|---|---|---|---|',
+    ...results.budgets.map(
+      (b) => `| ${b.budget} | ${b.value} ${b.unit} | ${b.limit} ${b.unit} | ${b.holds ? 'yes' : '**no**'} |`,
+    ),
+    '',
+    '| Later screen | adds gzip KB | raw KB | chunks |',
+    '|---|---|---|---|',
+    ...results.laterScreens.map((s) => `| ${s.screen} | ${s.gzipKB} | ${s.rawKB} | ${s.chunks.join(', ')} |`),
+    '',
+  ];
+  return lines.join('\n');
+}
+
+await main();
