@@ -35,6 +35,16 @@ export default mergeConfig(
               'msw/browser',
               '@ionic/react',
               '@ionic/react-router',
+              // The components later screens take from their own modules (src/shared/widgets/late-ionic.ts).
+              '@stencil/react-output-target/runtime',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-action-sheet.js',
+              '@ionic/core/components/ion-alert.js',
+              '@ionic/core/components/ion-refresher.js',
+              '@ionic/core/components/ion-refresher-content.js',
+              '@ionic/core/components/ion-select.js',
+              '@ionic/core/components/ion-select-option.js',
+              '@ionic/core/components/ion-textarea.js',
             ],
           },
           test: {

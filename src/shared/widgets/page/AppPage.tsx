@@ -1,12 +1,6 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BottomNav } from '../BottomNav';
+import { usePageParts } from './page-parts';
 import styles from './AppPage.module.css';
 
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -49,19 +43,12 @@ export function AppPage({
   onRefresh,
   children,
 }: AppPageProps) {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void (onRefresh?.() ?? Promise.resolve()).catch(() => {}).finally(() => event.detail.complete());
-  };
   return (
     <IonPage data-screen={screen}>
       {!headerScrolls && header}
       {fixed}
       <IonContent className={contentClassName ?? styles.content} scrollY={scrollY}>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {onRefresh && <LatePullToRefresh onRefresh={onRefresh} />}
         {/* One stable child: Ionic's web component must not see its direct children swapped. */}
         <div className={bodyClassName ?? styles.body}>
           {headerScrolls && header}
@@ -75,9 +62,19 @@ export function AppPage({
       )}
       {tab !== undefined && (
         <div className={styles.pinned} data-message-bar-anchor="">
-          <BottomNav currentIndex={tab} />
+          <LateBottomNav currentIndex={tab} />
         </div>
       )}
     </IonPage>
   );
+}
+
+function LatePullToRefresh({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
+  const { PullToRefresh } = usePageParts();
+  return <PullToRefresh onRefresh={onRefresh} />;
+}
+
+function LateBottomNav({ currentIndex }: { readonly currentIndex: TabIndex }) {
+  const { BottomNav } = usePageParts();
+  return <BottomNav currentIndex={currentIndex} />;
 }
