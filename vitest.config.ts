@@ -45,6 +45,11 @@ export default mergeConfig(
               '@ionic/core/components/ion-select.js',
               '@ionic/core/components/ion-select-option.js',
               '@ionic/core/components/ion-textarea.js',
+              '@ionic/core/components/ion-toast.js',
+              '@ionic/core/components/ion-modal.js',
+              '@ionic/core/components/ion-header.js',
+              '@ionic/core/components/ion-toolbar.js',
+              '@ionic/core/components/ion-title.js',
             ],
           },
           test: {

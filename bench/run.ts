@@ -449,6 +449,220 @@ async function offerLatencies(
   };
 }
 
+/** Long tasks the page saw since `since` (ms after its navigation start): the longest, and how many. */
+async function longTasksSince(page: Page, since: number): Promise<{ longestMs: number; count: number }> {
+  const tasks = await page.evaluate(
+    (from) =>
+      (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks.filter(
+        (t) => t.start + t.duration >= from,
+      ),
+    since,
+  );
+  return { longestMs: round(Math.max(0, ...tasks.map((t) => t.duration))), count: tasks.length };
+}
+
+/** "Naikkan" tapped → the new price on screen, CPU 4× slower; the longest task around each tap. */
+async function raiseInteraction(browser: Browser, taps: number) {
+  await dev.reset();
+  const { context, page, cdp } = await newPage(browser, 1);
+  await signIn(page);
+  const uuid = await postOrder(page);
+  await untilSubscribed(uuid);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times: number[] = [];
+  let longest = 0;
+  for (let i = 0; i < taps; i++) {
+    const { ms, start } = await page.evaluate(async () => {
+      const top = '.ion-page:not(.ion-page-hidden)[data-screen="bidding"]';
+      const bid = document.querySelector(`${top} [data-testid="current-bid"]`)!;
+      const button = [...document.querySelectorAll<HTMLElement>(`${top} ion-button, ${top} button`)].find(
+        (b) => /^Naikkan/.test(b.textContent?.trim() ?? ''),
+      )!;
+      const before = bid.textContent;
+      const t0 = performance.now();
+      const changed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (bid.textContent !== before) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(bid, { childList: true, subtree: true, characterData: true });
+      });
+      button.click();
+      await changed;
+      // The frame that shows it.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { ms: performance.now() - t0, start: t0 };
+    });
+    times.push(ms);
+    // Let the long-task entries of the tap arrive, and the button come back.
+    await page.waitForTimeout(600);
+    longest = Math.max(longest, (await longTasksSince(page, start)).longestMs);
+  }
+  await context.close();
+  return { tapToPriceMs: figure(times), longestTaskMs: round(longest) };
+}
+
+/** The history with `count` orders: bottom-bar tap → first rows, then scrolling to the end. CPU 4×. */
+async function historyInteraction(browser: Browser, count: number) {
+  await dev.reset();
+  const token = await demoToken();
+  for (let n = 1; n <= count; n++) {
+    const response = await fetch(`${DEVSERVER}/api/v1/bidding/orders`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
+      body: JSON.stringify({
+        kategori_id: 3,
+        harga_ajuan: 60000,
+        alamat: `Rumah ${n}, Jember`,
+        lokasi_lat: -8.17,
+        lokasi_lng: 113.7,
+        metode_bayar: 'cash',
+        timeout_seconds: 3600,
+      }),
+    });
+    if (response.status !== 201) throw new Error(`order ${n}: ${response.status}`);
+  }
+  const runs: { firstRowsMs: number; longestTaskMs: number; rows: number; scrollMs: number }[] = [];
+  for (let run = 0; run < 3; run++) {
+    const { context, page, cdp } = await newPage(browser, 1);
+    await signIn(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const firstRows = await page.evaluate(async () => {
+      const tab = [
+        ...document.querySelectorAll<HTMLElement>(
+          'nav[aria-label="Navigasi utama"] button, nav[aria-label="Navigasi utama"] a',
+        ),
+      ].find((b) => b.textContent?.includes('Riwayat'))!;
+      const selector = '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] [data-testid="riwayat-card"]';
+      const t0 = performance.now();
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(selector)) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      tab.click();
+      await shown;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return performance.now() - t0;
+    });
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(async (total) => {
+      const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
+        '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
+      )!;
+      const scroller = await content.getScrollElement();
+      const rows = () =>
+        document.querySelectorAll('[data-screen="riwayat"] [data-testid="riwayat-card"]').length;
+      const t0 = performance.now();
+      let still = 0;
+      let lastRows = rows();
+      // A finger's pace: a screen every frame, until every order is listed and the end is reached.
+      while (performance.now() - t0 < 120_000) {
+        scroller.scrollTop += 800;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (atEnd && rows() >= total) break;
+        if (rows() === lastRows && atEnd) still++;
+        else still = 0;
+        lastRows = rows();
+        if (still > 400) break;
+      }
+      return { start: t0, ms: performance.now() - t0, rows: rows() };
+    }, count);
+    await page.waitForTimeout(500);
+    const longest = (await longTasksSince(page, scroll.start)).longestMs;
+    runs.push({ firstRowsMs: firstRows, longestTaskMs: longest, rows: scroll.rows, scrollMs: scroll.ms });
+    await context.close();
+  }
+  return {
+    orders: count,
+    firstRowsMs: figure(runs.map((r) => r.firstRowsMs)),
+    longestTaskWhileScrollingMs: figure(runs.map((r) => r.longestTaskMs)),
+    rowsAtEnd: figure(runs.map((r) => r.rows)),
+    scrollToEndMs: figure(runs.map((r) => r.scrollMs)),
+  };
+}
+
+const requestsTo = async (what: string) =>
+  (await dev.requests({ path: `/api/v1/pelanggan/places/${what}` })).length;
+
+/**
+ * The map picker's damping: typing a place name a key every 100 ms asks one search (400 ms after the
+ * last key), and three drags 300 ms apart ask one reverse lookup (600 ms after the map rests).
+ */
+async function pickerDamping(browser: Browser) {
+  await dev.reset();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    geolocation: { latitude: -8.1689, longitude: 113.7019 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await signIn(page);
+  await screenOf(page, 'home').getByRole('button', { name: 'Akun', exact: true }).click();
+  await screenOf(page, 'akun')
+    .getByRole('button', { name: /Alamat Tersimpan/ })
+    .click();
+  await screenOf(page, 'akun-alamat').getByRole('button', { name: 'Tambah Alamat' }).click();
+  const form = page.getByTestId('alamat-form');
+  await form.getByRole('textbox', { name: 'Label (cth: Rumah, Kos, Kantor)' }).fill('Bench');
+  await form.getByRole('button', { name: /^Pilih di peta/ }).click();
+  const picker = screenOf(page, 'map-picker');
+  await picker.getByTestId('confirm-card').getByText('Alun-Alun Jember').waitFor();
+  await page.waitForTimeout(1500);
+  const before = { search: await requestsTo('autocomplete'), reverse: await requestsTo('reverse') };
+
+  await picker.getByRole('searchbox', { name: 'Cari lokasi' }).pressSequentially('Gresik', { delay: 100 });
+  await page.waitForTimeout(1500);
+  const searches = (await requestsTo('autocomplete')) - before.search;
+  const searchQueries = (await dev.requests({ path: '/api/v1/pelanggan/places/autocomplete' }))
+    .slice(before.search)
+    .map((r) => r.query.q ?? '');
+  await picker.getByRole('searchbox', { name: 'Cari lokasi' }).fill('');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(1500);
+
+  const reverseBefore = await requestsTo('reverse');
+  const map = picker.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 60, cy - 40, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1500);
+  const reverses = (await requestsTo('reverse')) - reverseBefore;
+  await context.close();
+  return {
+    typed: 'Gresik (6 keys, 100 ms apart)',
+    searchRequests: searches,
+    searchQueries,
+    searchAllowed: 1,
+    drags: '3 drags, 300 ms apart',
+    reverseRequests: reverses,
+    reverseAllowed: 1,
+    holds: searches === 1 && reverses === 1,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -470,6 +684,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
   try {
     await untilUp(`${DEVSERVER}/__dev`);
+    if (process.env.BENCH_ONLY === 'interaction') {
+      // For working on the interaction figures alone; writes nothing.
+      const raise = await raiseInteraction(browser, 5);
+      const history = await historyInteraction(browser, Number(process.env.BENCH_ORDERS ?? 500));
+      console.log(JSON.stringify({ raise, history, damping: await pickerDamping(browser) }, null, 2));
+      return;
+    }
     log(`start-up, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower`);
     const newUser: StartRun[] = [];
     const stored: StartRun[] = [];
@@ -531,6 +752,11 @@ async function main(): Promise<void> {
       realtime: false,
     });
 
+    log('interaction: "Naikkan", the history with 500 orders, the map picker damping (CPU 4× where timed)');
+    const raise = await raiseInteraction(browser, 5);
+    const history = await historyInteraction(browser, 500);
+    const damping = await pickerDamping(browser);
+
     const r = start.references;
     const budgets = [
       {
@@ -571,7 +797,24 @@ async function main(): Promise<void> {
         unit: 'ms',
       },
       { budget: 'offer event → card, p95 ≤ 100 ms (loopback)', value: realtime.p95, limit: 100, unit: 'ms' },
-    ].map((b) => ({ ...b, holds: b.atLeast ? b.value >= b.limit : b.value <= b.limit }));
+      { budget: 'no task > 50 ms: "Naikkan" → new price', value: raise.longestTaskMs, limit: 50, unit: 'ms' },
+      {
+        budget: 'no task > 50 ms: scrolling the 500-order history',
+        value: history.longestTaskWhileScrollingMs.max,
+        limit: 50,
+        unit: 'ms',
+      },
+      {
+        budget: 'map picker: one search per typed name, one reverse lookup per rest',
+        value: damping.searchRequests + damping.reverseRequests,
+        limit: 2,
+        unit: 'requests',
+        exact: true,
+      },
+    ].map((b) => ({
+      ...b,
+      holds: 'exact' in b ? damping.holds : 'atLeast' in b ? b.value >= b.limit : b.value <= b.limit,
+    }));
 
     const results = {
       date: new Date().toISOString(),
@@ -580,6 +823,7 @@ async function main(): Promise<void> {
       laterScreens,
       lighthouse: lh,
       realtime: { realtime, poll },
+      interaction: { raise, history, damping },
       budgets,
     };
     mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
@@ -612,6 +856,17 @@ function markdown(results: {
     realtime: { n: number; p50: number; p95: number; max: number };
     poll: { n: number; p50: number; p95: number; max: number };
   };
+  interaction: {
+    raise: { tapToPriceMs: Figure; longestTaskMs: number };
+    history: {
+      orders: number;
+      firstRowsMs: Figure;
+      longestTaskWhileScrollingMs: Figure;
+      rowsAtEnd: Figure;
+      scrollToEndMs: Figure;
+    };
+    damping: { searchRequests: number; reverseRequests: number; searchQueries: string[] };
+  };
   budgets: { budget: string; value: number; limit: number; unit: string; holds: boolean }[];
 }): string {
   const { app, references } = results.start;
@@ -637,6 +892,14 @@ function markdown(results: {
     '|---|---|---|---|---|',
     `| "TawaranMasuk" → offer card | ${results.realtime.realtime.n} | ${results.realtime.realtime.p50} | ${results.realtime.realtime.p95} | ${results.realtime.realtime.max} |`,
     `| realtime off (15 s status poll) | ${results.realtime.poll.n} | ${results.realtime.poll.p50} | ${results.realtime.poll.p95} | ${results.realtime.poll.max} |`,
+    '',
+    '| Interaction (CPU 4×) | time, ms | longest task, ms |',
+    '|---|---|---|',
+    `| "Naikkan" → new price on screen (5 taps) | ${show(results.interaction.raise.tapToPriceMs)} | ${results.interaction.raise.longestTaskMs} |`,
+    `| history, ${results.interaction.history.orders} orders: tab → first rows (3 runs) | ${show(results.interaction.history.firstRowsMs)} | |`,
+    `| history: scrolling to the end (${results.interaction.history.rowsAtEnd.median} rows) | ${show(results.interaction.history.scrollToEndMs)} | ${show(results.interaction.history.longestTaskWhileScrollingMs)} |`,
+    '',
+    `Map picker damping: typing "Gresik" a key every 100 ms asked ${results.interaction.damping.searchRequests} search (${JSON.stringify(results.interaction.damping.searchQueries)}; the rules allow 1); three drags 300 ms apart asked ${results.interaction.damping.reverseRequests} reverse lookup (the rules allow 1).`,
     '',
     '| Budget | value | limit | holds |',
     '|---|---|---|---|',

@@ -10,6 +10,7 @@ import { PageLayer } from '@/shared/navigation/PageLayer';
 import { useAppQueryClient } from '@/shared/providers/app-query-client';
 import { AppErrorBoundary } from '@/shared/widgets/AppErrorBoundary';
 import { MessageBarHost } from '@/shared/widgets/MessageBarHost';
+import { OverlayPortals } from '@/shared/widgets/overlay-portals';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -71,6 +72,7 @@ export function TavroApp({ queryClient, initialPath }: TavroAppProps) {
           )}
           <PageLayer />
           <MessageBarHost />
+          <OverlayPortals />
         </IonApp>
       </AppErrorBoundary>
     </QueryClientContext.Provider>

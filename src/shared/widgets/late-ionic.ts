@@ -11,6 +11,10 @@ import type {
   TextareaInputEventDetail,
 } from '@ionic/core/components';
 import {
+  IonHeader as IonHeaderElement,
+  defineCustomElement as defineHeader,
+} from '@ionic/core/components/ion-header.js';
+import {
   IonRefresherContent as IonRefresherContentElement,
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
@@ -30,6 +34,14 @@ import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
+import {
+  IonTitle as IonTitleElement,
+  defineCustomElement as defineTitle,
+} from '@ionic/core/components/ion-title.js';
+import {
+  IonToolbar as IonToolbarElement,
+  defineCustomElement as defineToolbar,
+} from '@ionic/core/components/ion-toolbar.js';
 
 /*
  * Ionic components that only later screens use, wrapped the way @ionic/react wraps them but from
@@ -113,4 +125,28 @@ export const IonRefresherContent = createComponent<
   react: React,
   events: {},
   defineCustomElement: defineRefresherContent,
+});
+
+export const IonHeader = createComponent<IonHeaderElement, NonNullable<unknown>, Components.IonHeader>({
+  tagName: 'ion-header',
+  elementClass: IonHeaderElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineHeader,
+});
+
+export const IonToolbar = createComponent<IonToolbarElement, NonNullable<unknown>, Components.IonToolbar>({
+  tagName: 'ion-toolbar',
+  elementClass: IonToolbarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineToolbar,
+});
+
+export const IonTitle = createComponent<IonTitleElement, NonNullable<unknown>, Components.IonTitle>({
+  tagName: 'ion-title',
+  elementClass: IonTitleElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineTitle,
 });

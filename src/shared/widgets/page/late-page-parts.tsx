@@ -2,6 +2,7 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { IonRefresher, IonRefresherContent } from '../late-ionic';
 
 export { BottomNav } from '../BottomNav';
+export { PageHost } from '@/shared/navigation/PageHost';
 
 /** Pull to refresh: the indicator stays until the promise settles. */
 export function PullToRefresh({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
