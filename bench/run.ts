@@ -561,23 +561,30 @@ async function historyInteraction(browser: Browser, count: number) {
         '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
       )!;
       const scroller = await content.getScrollElement();
-      const rows = () =>
-        document.querySelectorAll('[data-screen="riwayat"] [data-testid="riwayat-card"]').length;
+      // No inner named functions here: the page gets this function's text only.
+      const cards = '[data-screen="riwayat"] [data-testid="riwayat-card"]';
       const t0 = performance.now();
       let still = 0;
-      let lastRows = rows();
+      let lastRows = document.querySelectorAll(cards).length;
       // A finger's pace: a screen every frame, until every order is listed and the end is reached.
       while (performance.now() - t0 < 120_000) {
         scroller.scrollTop += 800;
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        if (atEnd && rows() >= total) break;
-        if (rows() === lastRows && atEnd) still++;
+        if (atEnd && document.querySelectorAll(cards).length >= total) break;
+        // The list ends in "Tampilkan lebih banyak" while pages remain: tapped as a user would.
+        if (atEnd) {
+          const more = [
+            ...document.querySelectorAll<HTMLButtonElement>('[data-screen="riwayat"] button'),
+          ].find((b) => !b.disabled && b.textContent?.includes('Tampilkan lebih banyak'));
+          more?.click();
+        }
+        if (document.querySelectorAll(cards).length === lastRows && atEnd) still++;
         else still = 0;
-        lastRows = rows();
+        lastRows = document.querySelectorAll(cards).length;
         if (still > 400) break;
       }
-      return { start: t0, ms: performance.now() - t0, rows: rows() };
+      return { start: t0, ms: performance.now() - t0, rows: document.querySelectorAll(cards).length };
     }, count);
     await page.waitForTimeout(500);
     const longest = (await longTasksSince(page, scroll.start)).longestMs;
@@ -633,7 +640,6 @@ async function pickerDamping(browser: Browser) {
     .slice(before.search)
     .map((r) => r.query.q ?? '');
   await picker.getByRole('searchbox', { name: 'Cari lokasi' }).fill('');
-  await page.keyboard.press('Escape');
   await page.waitForTimeout(1500);
 
   const reverseBefore = await requestsTo('reverse');
@@ -641,13 +647,24 @@ async function pickerDamping(browser: Browser) {
   const box = (await map.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
+  const reverseAt: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/places/reverse')) reverseAt.push(performance.now());
+  });
+  // Three drags whose rests (the moments of letting go) lie well inside the 600 ms debounce.
+  const rests: number[] = [];
   for (let i = 0; i < 3; i++) {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
-    await page.mouse.move(cx - 60, cy - 40, { steps: 8 });
+    await page.mouse.move(cx - 60, cy - 40, { steps: 4 });
+    // Held still before letting go, so the map stops where it was let go (no inertia).
+    await page.waitForTimeout(60);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    rests.push(performance.now());
+    await page.waitForTimeout(150);
   }
+  const restGapsMs = rests.slice(1).map((t, i) => round(t - rests[i]!));
+  const sinceFirstRest = () => reverseAt.map((t) => round(t - rests[0]!));
   await page.waitForTimeout(1500);
   const reverses = (await requestsTo('reverse')) - reverseBefore;
   await context.close();
@@ -656,7 +673,9 @@ async function pickerDamping(browser: Browser) {
     searchRequests: searches,
     searchQueries,
     searchAllowed: 1,
-    drags: '3 drags, 300 ms apart',
+    drags: '3 drags, let go still',
+    restGapsMs,
+    reverseAtMsAfterFirstRest: sinceFirstRest(),
     reverseRequests: reverses,
     reverseAllowed: 1,
     holds: searches === 1 && reverses === 1,
@@ -687,7 +706,10 @@ async function main(): Promise<void> {
     if (process.env.BENCH_ONLY === 'interaction') {
       // For working on the interaction figures alone; writes nothing.
       const raise = await raiseInteraction(browser, 5);
-      const history = await historyInteraction(browser, Number(process.env.BENCH_ORDERS ?? 500));
+      const history =
+        Number(process.env.BENCH_ORDERS ?? 500) > 0
+          ? await historyInteraction(browser, Number(process.env.BENCH_ORDERS ?? 500))
+          : undefined;
       console.log(JSON.stringify({ raise, history, damping: await pickerDamping(browser) }, null, 2));
       return;
     }
@@ -865,7 +887,12 @@ function markdown(results: {
       rowsAtEnd: Figure;
       scrollToEndMs: Figure;
     };
-    damping: { searchRequests: number; reverseRequests: number; searchQueries: string[] };
+    damping: {
+      searchRequests: number;
+      reverseRequests: number;
+      searchQueries: string[];
+      restGapsMs: number[];
+    };
   };
   budgets: { budget: string; value: number; limit: number; unit: string; holds: boolean }[];
 }): string {
@@ -899,7 +926,7 @@ function markdown(results: {
     `| history, ${results.interaction.history.orders} orders: tab → first rows (3 runs) | ${show(results.interaction.history.firstRowsMs)} | |`,
     `| history: scrolling to the end (${results.interaction.history.rowsAtEnd.median} rows) | ${show(results.interaction.history.scrollToEndMs)} | ${show(results.interaction.history.longestTaskWhileScrollingMs)} |`,
     '',
-    `Map picker damping: typing "Gresik" a key every 100 ms asked ${results.interaction.damping.searchRequests} search (${JSON.stringify(results.interaction.damping.searchQueries)}; the rules allow 1); three drags 300 ms apart asked ${results.interaction.damping.reverseRequests} reverse lookup (the rules allow 1).`,
+    `Map picker damping: typing "Gresik" a key every 100 ms asked ${results.interaction.damping.searchRequests} search (${JSON.stringify(results.interaction.damping.searchQueries)}; the rules allow 1); three drags (rests ${JSON.stringify(results.interaction.damping.restGapsMs)} ms apart) asked ${results.interaction.damping.reverseRequests} reverse lookup (the rules allow 1).`,
     '',
     '| Budget | value | limit | holds |',
     '|---|---|---|---|',
