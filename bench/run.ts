@@ -411,6 +411,7 @@ async function offerLatencies(
   await dev.reset();
   const { context, page } = await newPage(browser, 1);
   const latencies: number[] = [];
+  let lost = 0;
   await signIn(page);
   for (let o = 0; o < opts.orders; o++) {
     if (o > 0) {
@@ -430,12 +431,19 @@ async function offerLatencies(
       if (!opts.realtime) await new Promise((resolve) => setTimeout(resolve, Math.random() * 15_000));
       const sent = performance.timeOrigin + performance.now();
       await dev.addOffer(uuid, { harga_tawar: 150_000 + i * 1000 });
-      const shown = (await (
-        await page.waitForFunction((n) => (window as unknown as { benchCards: number[] }).benchCards[n], i, {
+      if (process.env.BENCH_DEBUG) log(`order ${o} offer ${i}`);
+      const shown = await page
+        .waitForFunction((n) => (window as unknown as { benchCards: number[] }).benchCards[n], i, {
           timeout: 30_000,
           polling: 'raf',
         })
-      ).jsonValue()) as number;
+        .then((handle) => handle.jsonValue() as Promise<number>)
+        .catch(() => undefined);
+      if (shown === undefined) {
+        // Counted, not hidden: an offer that never showed within 30 s (the poll alone takes 15 s).
+        lost++;
+        break;
+      }
       latencies.push(shown - sent);
     }
     await dev.setStatus(uuid, 'batal', 'bench');
@@ -446,6 +454,7 @@ async function offerLatencies(
     p50: percentile(latencies, 50),
     p95: percentile(latencies, 95),
     max: round(Math.max(...latencies)),
+    lost,
   };
 }
 
@@ -703,6 +712,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
   try {
     await untilUp(`${DEVSERVER}/__dev`);
+    if (process.env.BENCH_ONLY === 'realtime') {
+      // For working on the realtime figures alone; writes nothing.
+      console.log(
+        JSON.stringify(await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true })),
+      );
+      return;
+    }
     if (process.env.BENCH_ONLY === 'interaction') {
       // For working on the interaction figures alone; writes nothing.
       const raise = await raiseInteraction(browser, 5);
@@ -818,7 +834,13 @@ async function main(): Promise<void> {
         limit: 50,
         unit: 'ms',
       },
-      { budget: 'offer event → card, p95 ≤ 100 ms (loopback)', value: realtime.p95, limit: 100, unit: 'ms' },
+      {
+        budget: 'offer event → card, p95 ≤ 100 ms (loopback), none lost',
+        value: realtime.p95,
+        limit: 100,
+        unit: 'ms',
+        lost: realtime.lost,
+      },
       { budget: 'no task > 50 ms: "Naikkan" → new price', value: raise.longestTaskMs, limit: 50, unit: 'ms' },
       {
         budget: 'no task > 50 ms: scrolling the 500-order history',
@@ -835,7 +857,12 @@ async function main(): Promise<void> {
       },
     ].map((b) => ({
       ...b,
-      holds: 'exact' in b ? damping.holds : 'atLeast' in b ? b.value >= b.limit : b.value <= b.limit,
+      holds:
+        'exact' in b
+          ? damping.holds
+          : 'atLeast' in b
+            ? b.value >= b.limit
+            : b.value <= b.limit && !('lost' in b && (b.lost ?? 0) > 0),
     }));
 
     const results = {
@@ -875,8 +902,8 @@ function markdown(results: {
   laterScreens: { screen: string; gzipKB: number; rawKB: number; chunks: string[] }[];
   lighthouse: Record<string, { score: Figure; tbt: Figure }>;
   realtime: {
-    realtime: { n: number; p50: number; p95: number; max: number };
-    poll: { n: number; p50: number; p95: number; max: number };
+    realtime: { n: number; p50: number; p95: number; max: number; lost: number };
+    poll: { n: number; p50: number; p95: number; max: number; lost: number };
   };
   interaction: {
     raise: { tapToPriceMs: Figure; longestTaskMs: number };
@@ -915,10 +942,10 @@ function markdown(results: {
       return `| ${label} | ${show(ref.gzipKB)} | ${show(ref.rawKB)} | heading ${show(ref.paintMs)} | ${show(results.lighthouse[name]!.score)} | ${show(results.lighthouse[name]!.tbt)} |`;
     }),
     '',
-    '| Realtime (loopback, CPU 1×) | n | p50 ms | p95 ms | max ms |',
-    '|---|---|---|---|---|',
-    `| "TawaranMasuk" → offer card | ${results.realtime.realtime.n} | ${results.realtime.realtime.p50} | ${results.realtime.realtime.p95} | ${results.realtime.realtime.max} |`,
-    `| realtime off (15 s status poll) | ${results.realtime.poll.n} | ${results.realtime.poll.p50} | ${results.realtime.poll.p95} | ${results.realtime.poll.max} |`,
+    '| Realtime (loopback, CPU 1×) | n | p50 ms | p95 ms | max ms | not shown within 30 s |',
+    '|---|---|---|---|---|---|',
+    `| "TawaranMasuk" → offer card | ${results.realtime.realtime.n} | ${results.realtime.realtime.p50} | ${results.realtime.realtime.p95} | ${results.realtime.realtime.max} | ${results.realtime.realtime.lost} |`,
+    `| realtime off (15 s status poll) | ${results.realtime.poll.n} | ${results.realtime.poll.p50} | ${results.realtime.poll.p95} | ${results.realtime.poll.max} | ${results.realtime.poll.lost} |`,
     '',
     '| Interaction (CPU 4×) | time, ms | longest task, ms |',
     '|---|---|---|',
