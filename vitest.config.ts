@@ -35,7 +35,7 @@ export default mergeConfig(
               'msw/browser',
               '@ionic/react',
               '@ionic/react-router',
-              // The components later screens take from their own modules (src/shared/widgets/late-ionic.ts).
+              // The components later screens take from their own modules (src/shared/widgets/ionic/).
               '@stencil/react-output-target/runtime',
               '@ionic/core/components',
               '@ionic/core/components/ion-action-sheet.js',

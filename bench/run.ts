@@ -782,13 +782,10 @@ async function main(): Promise<void> {
       ionicLever: await lighthouseRuns(`http://127.0.0.1:${PORTS.ionicLever}/`),
     };
 
-    log('realtime: offers → cards (3 orders × 10 offers), then the poll path');
+    log('realtime: offers → cards (3 orders × 10 offers), then the poll path (3 orders × 2 offers)');
     const realtime = await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true });
-    const poll = await offerLatencies(browser, {
-      orders: 1,
-      offersPerOrder: Number(process.env.BENCH_POLL_OFFERS ?? 6),
-      realtime: false,
-    });
+    // A search lasts a minute: the poll path takes two offers per order, each up to 30 s.
+    const poll = await offerLatencies(browser, { orders: 3, offersPerOrder: 2, realtime: false });
 
     log('interaction: "Naikkan", the history with 500 orders, the map picker damping (CPU 4× where timed)');
     const raise = await raiseInteraction(browser, 5);

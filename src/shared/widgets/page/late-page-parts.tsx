@@ -1,5 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { IonRefresher, IonRefresherContent } from '../late-ionic';
+import { IonRefresher, IonRefresherContent } from '../ionic/refresher';
 
 export { BottomNav } from '../BottomNav';
 export { PageHost } from '@/shared/navigation/PageHost';

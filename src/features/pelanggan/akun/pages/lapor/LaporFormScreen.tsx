@@ -6,7 +6,8 @@ import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
-import { IonSelect, IonSelectOption, IonTextarea } from '@/shared/widgets/late-ionic';
+import { IonSelect, IonSelectOption } from '@/shared/widgets/ionic/select';
+import { IonTextarea } from '@/shared/widgets/ionic/textarea';
 import { laporanRepositoryProvider, type LaporanSeverity } from '../../data/laporan-repository';
 import {
   DESKRIPSI_MAX,
