@@ -419,8 +419,9 @@ async function offerLatencies(
       await screenOf(page, 'home').waitFor();
     }
     const uuid = await postOrder(page);
-    await untilSubscribed(uuid);
-    if (!opts.realtime) {
+    // On the poll path the page's WebSockets stay closed after the first order.
+    if (opts.realtime || o === 0) await untilSubscribed(uuid);
+    if (!opts.realtime && o === 0) {
       await page.routeWebSocket(/\/app\//, (socket) => socket.close());
       await dev.dropRealtime();
       await untilSubscribed(uuid, 0);
