@@ -675,8 +675,11 @@ async function pickerDamping(browser: Browser) {
   }
   const restGapsMs = rests.slice(1).map((t, i) => round(t - rests[i]!));
   const sinceFirstRest = () => reverseAt.map((t) => round(t - rests[0]!));
+  const heightAtRest = box.height;
   await page.waitForTimeout(1500);
   const reverses = (await requestsTo('reverse')) - reverseBefore;
+  // The map's height once the address has come in: a change resizes the map, which reports a camera.
+  const heightAfterAnswer = (await map.boundingBox())!.height;
   await context.close();
   return {
     typed: 'Gresik (6 keys, 100 ms apart)',
@@ -686,6 +689,7 @@ async function pickerDamping(browser: Browser) {
     drags: '3 drags, let go still',
     restGapsMs,
     reverseAtMsAfterFirstRest: sinceFirstRest(),
+    mapHeightPx: { beforeDrags: round(heightAtRest), afterAnswer: round(heightAfterAnswer) },
     reverseRequests: reverses,
     reverseAllowed: 1,
     holds: searches === 1 && reverses === 1,
