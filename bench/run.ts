@@ -657,6 +657,15 @@ async function pickerDamping(browser: Browser) {
   const box = (await map.boundingBox())!;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
+  // Every size the map takes from now on (a resize makes Leaflet report a camera).
+  await page.evaluate(() => {
+    const w = window as unknown as { benchMapHeights: number[] };
+    w.benchMapHeights = [];
+    const element = document.querySelector('[data-screen="map-picker"] .leaflet-container')!;
+    new ResizeObserver((entries) => {
+      for (const entry of entries) w.benchMapHeights.push(Math.round(entry.contentRect.height));
+    }).observe(element);
+  });
   const reverseAt: number[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/places/reverse')) reverseAt.push(performance.now());
@@ -667,8 +676,12 @@ async function pickerDamping(browser: Browser) {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     await page.mouse.move(cx - 60, cy - 40, { steps: 4 });
-    // Held still before letting go, so the map stops where it was let go (no inertia).
+    // Held still, then a last 1 px move, so the drag's speed at letting go is nil: Leaflet's inertia
+    // reads the moves of the last 50 ms, and without this would glide on after the rest.
     await page.waitForTimeout(60);
+    await page.mouse.move(cx - 61, cy - 40);
+    await page.waitForTimeout(60);
+    await page.mouse.move(cx - 61, cy - 41);
     await page.mouse.up();
     rests.push(performance.now());
     await page.waitForTimeout(150);
@@ -680,6 +693,9 @@ async function pickerDamping(browser: Browser) {
   const reverses = (await requestsTo('reverse')) - reverseBefore;
   // The map's height once the address has come in: a change resizes the map, which reports a camera.
   const heightAfterAnswer = (await map.boundingBox())!.height;
+  const mapHeightsSeen = await page.evaluate(
+    () => (window as unknown as { benchMapHeights: number[] }).benchMapHeights,
+  );
   await context.close();
   return {
     typed: 'Gresik (6 keys, 100 ms apart)',
@@ -689,7 +705,11 @@ async function pickerDamping(browser: Browser) {
     drags: '3 drags, let go still',
     restGapsMs,
     reverseAtMsAfterFirstRest: sinceFirstRest(),
-    mapHeightPx: { beforeDrags: round(heightAtRest), afterAnswer: round(heightAfterAnswer) },
+    mapHeightPx: {
+      beforeDrags: round(heightAtRest),
+      afterAnswer: round(heightAfterAnswer),
+      seen: mapHeightsSeen,
+    },
     reverseRequests: reverses,
     reverseAllowed: 1,
     holds: searches === 1 && reverses === 1,
