@@ -17,6 +17,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       '.e2e-dist-*',
+      'bench/.out',
       'android',
       'node_modules',
       '.devdata',

@@ -36,14 +36,52 @@ function settingsPlugin(mode: string): Plugin {
   };
 }
 
+/** The weights the splash and the login draw with (their CSS modules); the rest load when used. */
+const FIRST_SCREEN_FONT_WEIGHTS = [400, 600, 700, 800];
+
+/**
+ * Preloads the font files of the first screen, so they load beside the scripts instead of after
+ * the styles and the first layout; the other weights stay as @font-face rules only.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'tavro-preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const wanted = new RegExp(`latin-(${FIRST_SCREEN_FONT_WEIGHTS.join('|')})-normal-[^/]*\\.woff2$`);
+        return Object.keys(bundle ?? {})
+          .filter((file) => wanted.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), svgr(), settingsPlugin(mode)],
+  plugins: [react(), svgr(), settingsPlugin(mode), preloadFirstScreenFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // The entry chunk is measured by `npm run bench` (bench/bundle-size.mjs) instead.
+    // The entry chunk is measured by `npm run bench` (bench/run.ts) instead.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: {

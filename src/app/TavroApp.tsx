@@ -1,15 +1,16 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppRoutes } from '@/router/routes';
 import { RouterBinder } from '@/router/RouterBinder';
 import { canPop } from '@/shared/navigation/navigation';
 import { PageLayer } from '@/shared/navigation/PageLayer';
-import { queryClient as appQueryClient } from '@/shared/providers/query-client';
+import { useAppQueryClient } from '@/shared/providers/app-query-client';
 import { AppErrorBoundary } from '@/shared/widgets/AppErrorBoundary';
 import { MessageBarHost } from '@/shared/widgets/MessageBarHost';
+import { OverlayPortals } from '@/shared/widgets/overlay-portals';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -50,8 +51,10 @@ interface TavroAppProps {
   readonly initialPath?: string;
 }
 
-export function TavroApp({ queryClient = appQueryClient, initialPath }: TavroAppProps) {
+export function TavroApp({ queryClient, initialPath }: TavroAppProps) {
   useBackButtonExit();
+  // The app's client arrives with the first screen that needs it; the value changes, the tree stays.
+  const appQueryClient = useAppQueryClient();
   const routes = (
     <>
       <RouterBinder />
@@ -59,7 +62,7 @@ export function TavroApp({ queryClient = appQueryClient, initialPath }: TavroApp
     </>
   );
   return (
-    <QueryClientProvider client={queryClient}>
+    <QueryClientContext.Provider value={queryClient ?? appQueryClient}>
       <AppErrorBoundary>
         <IonApp>
           {initialPath === undefined ? (
@@ -71,8 +74,9 @@ export function TavroApp({ queryClient = appQueryClient, initialPath }: TavroApp
           )}
           <PageLayer />
           <MessageBarHost />
+          <OverlayPortals />
         </IonApp>
       </AppErrorBoundary>
-    </QueryClientProvider>
+    </QueryClientContext.Provider>
   );
 }

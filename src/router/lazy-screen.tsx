@@ -1,5 +1,7 @@
 import { use, type ComponentType } from 'react';
+import { loadQueryClient } from '@/shared/providers/app-query-client';
 import { loadIcons } from '@/shared/widgets/Icon';
+import { loadPageParts } from '@/shared/widgets/page/page-parts';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;
@@ -16,7 +18,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let pending: Promise<void> | undefined;
   const preload = () => {
     // A failed load is forgotten so the next navigation tries again.
-    pending ??= Promise.all([load(), loadIcons()]).then(
+    // With the first of them come the parts only later screens use: icons, page parts, queries.
+    pending ??= Promise.all([load(), loadIcons(), loadPageParts(), loadQueryClient()]).then(
       ([component]) => {
         loaded = component;
       },

@@ -161,9 +161,7 @@ async function authRequests(channel: string): Promise<LoggedRequest[]> {
 
 /** The app's HTTP client, pointed at the devserver. */
 function devHttpClient() {
-  const client = ApiClient.createHttpClient();
-  client.defaults.baseURL = `${server.url}/api`;
-  return client;
+  return ApiClient.createHttpClient(`${server.url}/api`);
 }
 
 let store: MemorySecureStore;

@@ -1,31 +1,10 @@
-import { useIonModal } from '@ionic/react';
-import { useEffect } from 'react';
-import { closePage, pageStack, removePage, type StackedPage } from './page-stack';
+import { usePageParts } from '@/shared/widgets/page/page-parts';
+import { pageStack, type StackedPage } from './page-stack';
 
-function PageBody({ page }: { readonly page: StackedPage }) {
-  return <>{page.render((value) => closePage(page.id, value))}</>;
-}
-
-/**
- * One pushed page as a full-screen modal. Presented imperatively: Ionic moves an open overlay
- * to the app root, so React must not own its element.
- */
-function PageHost({ page }: { readonly page: StackedPage }) {
-  const [present, dismiss] = useIonModal(PageBody, { page });
-  useEffect(() => {
-    present({
-      cssClass: 'tv-page-modal',
-      // The back button and gestures close it without a value.
-      onWillDismiss: () => closePage(page.id),
-      onDidDismiss: () => removePage(page.id),
-    });
-    // Presented once for the life of this page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    if (!page.open) dismiss();
-  }, [page.open, dismiss]);
-  return null;
+/** One pushed page; its modal comes with the page parts, loaded with every later screen. */
+function LatePageHost({ page }: { readonly page: StackedPage }) {
+  const { PageHost } = usePageParts();
+  return <PageHost page={page} />;
 }
 
 /** The pages pushed with pushPage, each full screen over everything below. */
@@ -34,7 +13,7 @@ export function PageLayer() {
   return (
     <>
       {pages.map((page) => (
-        <PageHost key={page.id} page={page} />
+        <LatePageHost key={page.id} page={page} />
       ))}
     </>
   );

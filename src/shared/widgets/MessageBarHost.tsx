@@ -1,5 +1,4 @@
-import { useIonToast } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import bellSvg from '@material-symbols/svg-400/rounded/notifications_active.svg?raw';
 import { dismissMessageBar, messageBarState } from './message-bar';
 
@@ -30,14 +29,17 @@ function anchorOnTopPage(): HTMLElement | undefined {
  */
 export function MessageBarHost() {
   const entry = messageBarState((s) => s.current);
-  const [present, dismiss] = useIonToast();
+  const shown = useRef<HTMLIonToastElement | undefined>(undefined);
   useEffect(() => {
     let replaced = false;
     void (async () => {
-      // The hook holds one toast at a time: the old one must be gone before the new one shows.
-      await dismiss();
+      // One toast at a time: the old one must be gone before the new one shows.
+      const old = shown.current;
+      shown.current = undefined;
+      await old?.dismiss();
       if (replaced || !entry) return;
-      await present({
+      const { createToast } = await import('./message-toast');
+      const toast = await createToast({
         message: entry.text,
         // 0 keeps the toast up until it is closed.
         duration: entry.persist ? 0 : entry.durationMs,
@@ -50,13 +52,28 @@ export function MessageBarHost() {
         position: 'bottom',
         positionAnchor: anchorOnTopPage(),
         cssClass: `tv-message-bar tv-message-bar-${entry.kind}`,
-        onDidDismiss: () => dismissMessageBar(entry.id),
       });
+      if (replaced) {
+        // Another message came while this one was made: it is never shown.
+        toast.remove();
+        return;
+      }
+      shown.current = toast;
+      void toast.onDidDismiss().then(() => {
+        if (shown.current === toast) shown.current = undefined;
+        dismissMessageBar(entry.id);
+      });
+      await toast.present();
     })();
     return () => {
       replaced = true;
     };
-  }, [entry, present, dismiss]);
-  useEffect(() => () => void dismiss(), [dismiss]);
+  }, [entry]);
+  useEffect(
+    () => () => {
+      void shown.current?.dismiss();
+    },
+    [],
+  );
   return null;
 }

@@ -1,5 +1,6 @@
-import { useIonActionSheet } from '@ionic/react';
-import { useCallback } from 'react';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { useCallback, useRef } from 'react';
 
 export interface MenuItem<T> {
   readonly text: string;
@@ -17,24 +18,31 @@ export function useActionMenu(): <T>(
   items: readonly MenuItem<T>[],
   header?: string,
 ) => Promise<T | undefined> {
-  const [present] = useIonActionSheet();
-  return useCallback(
-    <T>(items: readonly MenuItem<T>[], header?: string) =>
-      new Promise<T | undefined>((resolve) => {
-        let chosen: T | undefined;
-        void present({
-          header,
-          cssClass: 'tv-action-menu',
-          buttons: items.map((item) => ({
-            text: item.text,
-            cssClass: item.danger ? 'tv-action-danger' : undefined,
-            handler: () => {
-              chosen = item.value;
-            },
-          })),
-          onDidDismiss: () => resolve(chosen),
-        });
-      }),
-    [present],
-  );
+  // Straight from the controller, not useIonActionSheet, so its code loads with the screens that ask.
+  const open = useRef(false);
+  return useCallback(async <T>(items: readonly MenuItem<T>[], header?: string) => {
+    // One menu at a time: a second ask while one is up counts as dismissed.
+    if (open.current) return undefined;
+    open.current = true;
+    try {
+      defineActionSheet();
+      let chosen: T | undefined;
+      const sheet = await actionSheetController.create({
+        header,
+        cssClass: 'tv-action-menu',
+        buttons: items.map((item) => ({
+          text: item.text,
+          cssClass: item.danger ? 'tv-action-danger' : undefined,
+          handler: () => {
+            chosen = item.value;
+          },
+        })),
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+      return chosen;
+    } finally {
+      open.current = false;
+    }
+  }, []);
 }

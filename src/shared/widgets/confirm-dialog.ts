@@ -1,5 +1,6 @@
-import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { useCallback, useRef } from 'react';
 
 export interface DialogButton<T> {
   readonly text: string;
@@ -21,25 +22,33 @@ export interface DialogOptions<T> {
  * undefined when it was dismissed otherwise.
  */
 export function useConfirmDialog(): <T>(options: DialogOptions<T>) => Promise<T | undefined> {
-  const [present] = useIonAlert();
-  return useCallback(
-    <T>({ title, message, buttons }: DialogOptions<T>) =>
-      new Promise<T | undefined>((resolve) => {
-        let chosen: T | undefined;
-        void present({
-          header: title,
-          message,
-          cssClass: 'tv-dialog',
-          buttons: buttons.map((button) => ({
-            text: button.text,
-            role: button.role,
-            handler: () => {
-              chosen = button.value;
-            },
-          })),
-          onDidDismiss: () => resolve(chosen),
-        });
-      }),
-    [present],
-  );
+  // Straight from the controller, not useIonAlert: the alert's code then loads with the screens
+  // that ask, not with the first screen (which holds @ionic/react).
+  const open = useRef(false);
+  return useCallback(async <T>({ title, message, buttons }: DialogOptions<T>) => {
+    // One dialog at a time: a second ask while one is up counts as dismissed.
+    if (open.current) return undefined;
+    open.current = true;
+    try {
+      defineAlert();
+      let chosen: T | undefined;
+      const alert = await alertController.create({
+        header: title,
+        message,
+        cssClass: 'tv-dialog',
+        buttons: buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: () => {
+            chosen = button.value;
+          },
+        })),
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      return chosen;
+    } finally {
+      open.current = false;
+    }
+  }, []);
 }

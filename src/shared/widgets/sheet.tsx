@@ -1,6 +1,7 @@
-import { IonContent, useIonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import styles from './sheet.module.css';
+import { useModal } from './use-modal';
 
 const PICKED = 'picked';
 
@@ -29,7 +30,7 @@ export function useSheet<P extends object, T>(
   { breakpoints, initialBreakpoint, cssClass }: SheetOptions,
 ): (openingProps?: Partial<P>) => Promise<T | undefined> {
   const [opening, setOpening] = useState<Partial<P>>();
-  const [present, dismiss] = useIonModal(Body, {
+  const [present, dismiss] = useModal(Body, {
     ...props,
     ...opening,
     onPick: (value: T) => void dismiss(value, PICKED),

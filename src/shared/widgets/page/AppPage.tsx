@@ -1,13 +1,6 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  useIonViewWillEnter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { BottomNav } from '../BottomNav';
+import { usePageParts } from './page-parts';
 import styles from './AppPage.module.css';
 import { pageTitle } from './page-titles';
 
@@ -58,19 +51,12 @@ export function AppPage({
   useIonViewWillEnter(() => {
     document.title = pageTitle(screen);
   }, [screen]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void (onRefresh?.() ?? Promise.resolve()).catch(() => {}).finally(() => event.detail.complete());
-  };
   return (
     <IonPage data-screen={screen}>
       {!headerScrolls && header}
       {fixed}
       <IonContent className={contentClassName ?? styles.content} scrollY={scrollY}>
-        {onRefresh && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {onRefresh && <LatePullToRefresh onRefresh={onRefresh} />}
         {/* One stable child: Ionic's web component must not see its direct children swapped. */}
         <div className={bodyClassName ?? styles.body}>
           {headerScrolls && header}
@@ -84,9 +70,19 @@ export function AppPage({
       )}
       {tab !== undefined && (
         <div className={styles.pinned} data-message-bar-anchor="">
-          <BottomNav currentIndex={tab} />
+          <LateBottomNav currentIndex={tab} />
         </div>
       )}
     </IonPage>
   );
+}
+
+function LatePullToRefresh({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
+  const { PullToRefresh } = usePageParts();
+  return <PullToRefresh onRefresh={onRefresh} />;
+}
+
+function LateBottomNav({ currentIndex }: { readonly currentIndex: TabIndex }) {
+  const { BottomNav } = usePageParts();
+  return <BottomNav currentIndex={currentIndex} />;
 }

@@ -1,6 +1,6 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { canPop, pop } from '@/shared/navigation/navigation';
+import { IonHeader, IonTitle, IonToolbar } from '../ionic/header';
 import { BackButton } from './BackButton';
 import styles from './PlainHeader.module.css';
 

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { GENERIC_ERROR_MESSAGE } from '@/core/errors/user-friendly-error';
@@ -6,6 +6,7 @@ import { useActionMenu } from '@/shared/widgets/action-menu';
 import { useConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { Icon } from '@/shared/widgets/Icon';
 import { showMessageBar } from '@/shared/widgets/message-bar';
+import { IonRefresher, IonRefresherContent } from '@/shared/widgets/ionic/refresher';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';

@@ -1,4 +1,4 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea, useIonViewWillEnter } from '@ionic/react';
+import { IonInput, useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { pop } from '@/shared/navigation/navigation';
 import { BusyButton } from '@/shared/widgets/form/BusyButton';
@@ -7,6 +7,8 @@ import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
+import { IonSelect, IonSelectOption } from '@/shared/widgets/ionic/select';
+import { IonTextarea } from '@/shared/widgets/ionic/textarea';
 import { laporanRepositoryProvider, type LaporanSeverity } from '../../data/laporan-repository';
 import {
   DESKRIPSI_MAX,

@@ -1,0 +1,994 @@
+/**
+ * `npm run bench`: the app beside two bare reference pages (React 19; Ionic 9, with and without the
+ * tree-shaking lever), all built here and served the same way (gzip -9, 127.0.0.1), against the
+ * devserver. Every figure is a median with its min and max over repeated runs; budgets are ratios to
+ * the references of the same run. Writes bench/results/latest.json and latest.md and prints the table.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
+import { build, loadConfigFromFile } from 'vite';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+import { gzip9, serveStatic } from './lib/serve.ts';
+import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT = path.join(ROOT, 'bench/.out');
+const PORTS = { app: 9140, devserver: 9141, react: 9142, ionic: 9143, ionicLever: 9144, lighthouse: 9145 };
+const DEVSERVER = `http://127.0.0.1:${PORTS.devserver}`;
+const APP = `http://127.0.0.1:${PORTS.app}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const isRoot = process.getuid?.() === 0;
+const chromeArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
+// The e2e helpers read the devserver's address when they load.
+process.env.DEVSERVER_URL = DEVSERVER;
+const { dev, demoToken } = await import('../e2e/dev-client.ts');
+
+const log = (line: string) => console.log(`[bench] ${line}`);
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+async function buildApp(): Promise<string> {
+  const outDir = path.join(OUT, 'app');
+  // The production build of React with the devserver's loopback addresses: mode "test" is the one
+  // release-checked mode that accepts this machine's hosts.
+  Object.assign(process.env, {
+    VITE_API_BASE_URL: `${DEVSERVER}/api`,
+    VITE_REALTIME_HOST: '127.0.0.1',
+    VITE_REALTIME_PORT: String(PORTS.devserver),
+    VITE_REALTIME_TLS: 'false',
+    VITE_OSRM_URL: DEVSERVER,
+    VITE_TILE_URL: `${DEVSERVER}/tiles/{z}/{x}/{y}.png`,
+  });
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+async function appTreeshake(): Promise<unknown> {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    path.join(ROOT, 'vite.config.ts'),
+    ROOT,
+    'silent',
+  );
+  return (loaded?.config.build as { rolldownOptions?: { treeshake?: unknown } }).rolldownOptions?.treeshake;
+}
+
+async function buildReference(
+  name: 'react' | 'ionic',
+  outName: string,
+  treeshake?: unknown,
+): Promise<string> {
+  const outDir = path.join(OUT, outName);
+  await build({
+    root: path.join(ROOT, 'bench/reference', name),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4096,
+      ...(treeshake ? { rolldownOptions: { treeshake } } : {}),
+    },
+  });
+  return outDir;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Processes
+
+function startDevserver(): ChildProcess {
+  return spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      DEVSERVER_MODE: 'test',
+      DEVSERVER_DB: ':memory:',
+      DEVSERVER_PORT: String(PORTS.devserver),
+      DEVSERVER_LOG: '0',
+      DEVSERVER_ORIGINS: APP,
+    },
+  });
+}
+
+async function untilUp(url: string, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const stopGroup = (child: ChildProcess) => {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+
+// ---------------------------------------------------------------------------------------------
+// Page instruments
+
+/**
+ * Element Timing for elements the app does not mark itself: a MutationObserver puts the attribute on
+ * them as they are inserted, before their first paint. Long tasks are kept too.
+ */
+function instrument(): void {
+  const w = window as unknown as {
+    benchMarks: Record<string, number>;
+    benchLongTasks: { start: number; duration: number }[];
+  };
+  w.benchMarks = {};
+  w.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+      loadTime: number;
+    })[]) {
+      w.benchMarks[entry.identifier] ??= entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const marks: [string, string][] = [
+    ['splash-logo', '[data-screen="splash"] img, [data-screen="splash"] [role="img"]'],
+    ['login-title', '[data-screen="login"] h1'],
+    ['home', '[data-screen="home"] h1, [data-screen="home"] h2'],
+  ];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const [name, selector] of marks) {
+          const found = node.matches(selector) ? [node] : [...node.querySelectorAll(selector)];
+          for (const element of found)
+            if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function newPage(
+  browser: Browser,
+  slowdown: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(instrument);
+  return { context, page, cdp };
+}
+
+interface Loaded {
+  readonly name: string;
+  readonly start: number;
+  readonly rawBytes: number;
+  readonly gzipBytes: number;
+}
+
+/** JS and CSS the page requested, with their start times (Resource Timing) and sizes on disk. */
+async function scriptsAndStyles(page: Page, dist: string): Promise<Loaded[]> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+  );
+  return entries
+    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+    .map((e) => {
+      const bytes = readFileSync(path.join(dist, new URL(e.name).pathname));
+      return {
+        name: new URL(e.name).pathname,
+        start: e.start,
+        rawBytes: bytes.length,
+        gzipBytes: gzip9(bytes).length,
+      };
+    });
+}
+
+const sum = (files: readonly Loaded[], before: number) => {
+  const early = files.filter((f) => f.start <= before);
+  return {
+    raw: early.reduce((n, f) => n + f.rawBytes, 0),
+    gzip: early.reduce((n, f) => n + f.gzipBytes, 0),
+    files: early.map((f) => f.name),
+  };
+};
+
+async function untilMark(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (mark) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[mark],
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measurements
+
+interface StartRun {
+  readonly logo: number;
+  readonly target: number;
+  readonly beforeLogo: { raw: number; gzip: number; files: string[] };
+  readonly untilTarget: { raw: number; gzip: number; files: string[] };
+}
+
+async function appStart(browser: Browser, dist: string, storedSession: boolean): Promise<StartRun> {
+  const { context, page } = await newPage(browser, CPU_SLOWDOWN);
+  if (storedSession) {
+    const token = await demoToken();
+    await page.addInitScript((t) => localStorage.setItem('tavro.secure.auth_token', t), token);
+  }
+  await page.goto(`${APP}/`);
+  const logo = await untilMark(page, 'splash-logo');
+  const target = await untilMark(page, storedSession ? 'home' : 'login-title');
+  // Whatever was already asked for by the time the screen painted counts, nothing after it.
+  const files = await scriptsAndStyles(page, dist);
+  await context.close();
+  return { logo, target, beforeLogo: sum(files, logo), untilTarget: sum(files, target) };
+}
+
+async function referenceStart(browser: Browser, url: string, dist: string) {
+  const { context, page } = await newPage(browser, CPU_SLOWDOWN);
+  await page.goto(url);
+  const paint = await untilMark(page, 'heading');
+  const files = await scriptsAndStyles(page, dist);
+  await context.close();
+  return { paint, bytes: sum(files, paint) };
+}
+
+/** What each lazily loaded screen adds to the first screen's chunks (from the build manifest). */
+function screenChunks(dist: string, firstFiles: readonly string[]) {
+  type Chunk = { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean };
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const first = new Set(firstFiles.map((f) => f.replace(/^\//, '')));
+  const closure = (key: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
+    return seen;
+  };
+  return Object.keys(manifest)
+    .filter((key) => manifest[key]!.isDynamicEntry && /Screen\.tsx$/.test(key))
+    .sort()
+    .map((key) => {
+      const files = [...closure(key)]
+        .flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.css ?? [])])
+        .filter((file) => !first.has(file));
+      const unique = [...new Set(files)];
+      let raw = 0;
+      let gz = 0;
+      for (const file of unique) {
+        const bytes = readFileSync(path.join(dist, file));
+        raw += bytes.length;
+        gz += gzip9(bytes).length;
+      }
+      return {
+        screen: key.split('/').pop()!.replace('.tsx', ''),
+        rawKB: kb(raw),
+        gzipKB: kb(gz),
+        chunks: unique.map((f) => f.replace('assets/', '')),
+      };
+    });
+}
+
+async function lighthouseRuns(url: string): Promise<{ score: Figure; tbt: Figure }> {
+  const chrome = spawn(
+    chromiumPath(),
+    [
+      ...chromeArgs,
+      '--headless=new',
+      `--remote-debugging-port=${PORTS.lighthouse}`,
+      '--user-data-dir=' + path.join(OUT, 'lighthouse-profile'),
+      'about:blank',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    await untilUp(`http://127.0.0.1:${PORTS.lighthouse}/json/version`);
+    const scores: number[] = [];
+    const tbts: number[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const result = await lighthouse(url, {
+        port: PORTS.lighthouse,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result!.lhr;
+      scores.push(Math.round((lhr.categories.performance!.score ?? 0) * 100));
+      tbts.push(lhr.audits['total-blocking-time']!.numericValue ?? NaN);
+    }
+    return { score: figure(scores), tbt: figure(tbts) };
+  } finally {
+    stopGroup(chrome);
+  }
+}
+
+const screenOf = (page: Page, name: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${APP}/login`);
+  await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill('081234567890');
+  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await screenOf(page, 'home').waitFor();
+}
+
+/** Posts an order through the screens, as the e2e journey does; the bidding screen is then on top. */
+async function postOrder(page: Page): Promise<string> {
+  await screenOf(page, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
+  await screenOf(page, 'category-picker')
+    .getByRole('button', { name: /^Pindahan/ })
+    .click();
+  await screenOf(page, 'form').getByRole('button', { name: 'Cari Mitra' }).click();
+  await screenOf(page, 'bidding').waitFor();
+  const order = (await dev.orders()).find((o) => o.status === 'mencari');
+  if (!order) throw new Error('no order is looking for providers');
+  return order.uuid;
+}
+
+async function untilSubscribed(uuid: string, listeners = 1): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const { delivered } = (await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as {
+      delivered: number;
+    };
+    if (delivered === listeners) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the page never listened on order ${uuid}`);
+}
+
+/** Counts offer cards as they appear, with the time (epoch ms) each count was reached. */
+function watchCards(): void {
+  const w = window as unknown as { benchCards: number[] };
+  w.benchCards = [];
+  // No inner named functions: the page gets this function's text only.
+  new MutationObserver(() => {
+    const now = performance.timeOrigin + performance.now();
+    const count = document.querySelectorAll(
+      '.ion-page:not(.ion-page-hidden) [data-testid="offer-card"]',
+    ).length;
+    while (w.benchCards.length < count) w.benchCards.push(now);
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+/**
+ * Offer sent by the devserver → its card in the page. The clock is the machine's for both sides
+ * (epoch ms with sub-ms parts); the devserver sends the event while answering the control call.
+ */
+async function offerLatencies(
+  browser: Browser,
+  opts: { orders: number; offersPerOrder: number; realtime: boolean },
+) {
+  await dev.reset();
+  const { context, page } = await newPage(browser, 1);
+  const latencies: number[] = [];
+  let lost = 0;
+  await signIn(page);
+  for (let o = 0; o < opts.orders; o++) {
+    if (o > 0) {
+      await page.goto(`${APP}/home`);
+      await screenOf(page, 'home').waitFor();
+    }
+    const uuid = await postOrder(page);
+    // On the poll path the page's WebSockets stay closed after the first order.
+    if (opts.realtime || o === 0) await untilSubscribed(uuid);
+    if (!opts.realtime && o === 0) {
+      await page.routeWebSocket(/\/app\//, (socket) => socket.close());
+      await dev.dropRealtime();
+      await untilSubscribed(uuid, 0);
+    }
+    await page.evaluate(watchCards);
+    for (let i = 0; i < opts.offersPerOrder; i++) {
+      // Off the poll's beat, so the poll path shows its spread.
+      if (!opts.realtime) await new Promise((resolve) => setTimeout(resolve, Math.random() * 15_000));
+      const sent = performance.timeOrigin + performance.now();
+      await dev.addOffer(uuid, { harga_tawar: 150_000 + i * 1000 });
+      if (process.env.BENCH_DEBUG) log(`order ${o} offer ${i}`);
+      const shown = await page
+        .waitForFunction((n) => (window as unknown as { benchCards: number[] }).benchCards[n], i, {
+          timeout: 30_000,
+          polling: 'raf',
+        })
+        .then((handle) => handle.jsonValue() as Promise<number>)
+        .catch(() => undefined);
+      if (shown === undefined) {
+        // Counted, not hidden: an offer that never showed within 30 s (the poll alone takes 15 s).
+        lost++;
+        break;
+      }
+      latencies.push(shown - sent);
+    }
+    await dev.setStatus(uuid, 'batal', 'bench');
+  }
+  await context.close();
+  return {
+    n: latencies.length,
+    p50: percentile(latencies, 50),
+    p95: percentile(latencies, 95),
+    max: round(Math.max(...latencies)),
+    lost,
+  };
+}
+
+/** Long tasks the page saw since `since` (ms after its navigation start): the longest, and how many. */
+async function longTasksSince(page: Page, since: number): Promise<{ longestMs: number; count: number }> {
+  const tasks = await page.evaluate(
+    (from) =>
+      (window as unknown as { benchLongTasks: { start: number; duration: number }[] }).benchLongTasks.filter(
+        (t) => t.start + t.duration >= from,
+      ),
+    since,
+  );
+  return { longestMs: round(Math.max(0, ...tasks.map((t) => t.duration))), count: tasks.length };
+}
+
+/** "Naikkan" tapped → the new price on screen, CPU 4× slower; the longest task around each tap. */
+async function raiseInteraction(browser: Browser, taps: number) {
+  await dev.reset();
+  const { context, page, cdp } = await newPage(browser, 1);
+  await signIn(page);
+  const uuid = await postOrder(page);
+  await untilSubscribed(uuid);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times: number[] = [];
+  let longest = 0;
+  for (let i = 0; i < taps; i++) {
+    const { ms, start } = await page.evaluate(async () => {
+      const top = '.ion-page:not(.ion-page-hidden)[data-screen="bidding"]';
+      const bid = document.querySelector(`${top} [data-testid="current-bid"]`)!;
+      const button = [...document.querySelectorAll<HTMLElement>(`${top} ion-button, ${top} button`)].find(
+        (b) => /^Naikkan/.test(b.textContent?.trim() ?? ''),
+      )!;
+      const before = bid.textContent;
+      const t0 = performance.now();
+      const changed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (bid.textContent !== before) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(bid, { childList: true, subtree: true, characterData: true });
+      });
+      button.click();
+      await changed;
+      // The frame that shows it.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { ms: performance.now() - t0, start: t0 };
+    });
+    times.push(ms);
+    // Let the long-task entries of the tap arrive, and the button come back.
+    await page.waitForTimeout(600);
+    longest = Math.max(longest, (await longTasksSince(page, start)).longestMs);
+  }
+  await context.close();
+  return { tapToPriceMs: figure(times), longestTaskMs: round(longest) };
+}
+
+/** The history with `count` orders: bottom-bar tap → first rows, then scrolling to the end. CPU 4×. */
+async function historyInteraction(browser: Browser, count: number) {
+  await dev.reset();
+  const token = await demoToken();
+  for (let n = 1; n <= count; n++) {
+    const response = await fetch(`${DEVSERVER}/api/v1/bidding/orders`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
+      body: JSON.stringify({
+        kategori_id: 3,
+        harga_ajuan: 60000,
+        alamat: `Rumah ${n}, Jember`,
+        lokasi_lat: -8.17,
+        lokasi_lng: 113.7,
+        metode_bayar: 'cash',
+        timeout_seconds: 3600,
+      }),
+    });
+    if (response.status !== 201) throw new Error(`order ${n}: ${response.status}`);
+  }
+  const runs: { firstRowsMs: number; longestTaskMs: number; rows: number; scrollMs: number }[] = [];
+  for (let run = 0; run < 3; run++) {
+    const { context, page, cdp } = await newPage(browser, 1);
+    await signIn(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const firstRows = await page.evaluate(async () => {
+      const tab = [
+        ...document.querySelectorAll<HTMLElement>(
+          'nav[aria-label="Navigasi utama"] button, nav[aria-label="Navigasi utama"] a',
+        ),
+      ].find((b) => b.textContent?.includes('Riwayat'))!;
+      const selector = '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] [data-testid="riwayat-card"]';
+      const t0 = performance.now();
+      const shown = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(selector)) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      tab.click();
+      await shown;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return performance.now() - t0;
+    });
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(async (total) => {
+      const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
+        '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
+      )!;
+      const scroller = await content.getScrollElement();
+      // No inner named functions here: the page gets this function's text only.
+      const cards = '[data-screen="riwayat"] [data-testid="riwayat-card"]';
+      const t0 = performance.now();
+      let still = 0;
+      let lastRows = document.querySelectorAll(cards).length;
+      // A finger's pace: a screen every frame, until every order is listed and the end is reached.
+      while (performance.now() - t0 < 120_000) {
+        scroller.scrollTop += 800;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (atEnd && document.querySelectorAll(cards).length >= total) break;
+        // The list ends in "Tampilkan lebih banyak" while pages remain: tapped as a user would.
+        if (atEnd) {
+          const more = [
+            ...document.querySelectorAll<HTMLButtonElement>('[data-screen="riwayat"] button'),
+          ].find((b) => !b.disabled && b.textContent?.includes('Tampilkan lebih banyak'));
+          more?.click();
+        }
+        if (document.querySelectorAll(cards).length === lastRows && atEnd) still++;
+        else still = 0;
+        lastRows = document.querySelectorAll(cards).length;
+        if (still > 400) break;
+      }
+      return { start: t0, ms: performance.now() - t0, rows: document.querySelectorAll(cards).length };
+    }, count);
+    await page.waitForTimeout(500);
+    const longest = (await longTasksSince(page, scroll.start)).longestMs;
+    runs.push({ firstRowsMs: firstRows, longestTaskMs: longest, rows: scroll.rows, scrollMs: scroll.ms });
+    await context.close();
+  }
+  return {
+    orders: count,
+    firstRowsMs: figure(runs.map((r) => r.firstRowsMs)),
+    longestTaskWhileScrollingMs: figure(runs.map((r) => r.longestTaskMs)),
+    rowsAtEnd: figure(runs.map((r) => r.rows)),
+    scrollToEndMs: figure(runs.map((r) => r.scrollMs)),
+  };
+}
+
+const requestsTo = async (what: string) =>
+  (await dev.requests({ path: `/api/v1/pelanggan/places/${what}` })).length;
+
+/**
+ * The map picker's damping: typing a place name a key every 100 ms asks one search (400 ms after the
+ * last key), and three drags 300 ms apart ask one reverse lookup (600 ms after the map rests).
+ */
+async function pickerDamping(browser: Browser) {
+  await dev.reset();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    geolocation: { latitude: -8.1689, longitude: 113.7019 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await signIn(page);
+  await screenOf(page, 'home').getByRole('button', { name: 'Akun', exact: true }).click();
+  await screenOf(page, 'akun')
+    .getByRole('button', { name: /Alamat Tersimpan/ })
+    .click();
+  await screenOf(page, 'akun-alamat').getByRole('button', { name: 'Tambah Alamat' }).click();
+  const form = page.getByTestId('alamat-form');
+  await form.getByRole('textbox', { name: 'Label (cth: Rumah, Kos, Kantor)' }).fill('Bench');
+  await form.getByRole('button', { name: /^Pilih di peta/ }).click();
+  const picker = screenOf(page, 'map-picker');
+  await picker.getByTestId('confirm-card').getByText('Alun-Alun Jember').waitFor();
+  await page.waitForTimeout(1500);
+  const before = { search: await requestsTo('autocomplete'), reverse: await requestsTo('reverse') };
+
+  await picker.getByRole('searchbox', { name: 'Cari lokasi' }).pressSequentially('Gresik', { delay: 100 });
+  await page.waitForTimeout(1500);
+  const searches = (await requestsTo('autocomplete')) - before.search;
+  const searchQueries = (await dev.requests({ path: '/api/v1/pelanggan/places/autocomplete' }))
+    .slice(before.search)
+    .map((r) => r.query.q ?? '');
+  await picker.getByRole('searchbox', { name: 'Cari lokasi' }).fill('');
+  await page.waitForTimeout(1500);
+
+  const reverseBefore = await requestsTo('reverse');
+  const map = picker.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  // Every size the map takes from now on (a resize makes Leaflet report a camera).
+  await page.evaluate(() => {
+    const w = window as unknown as { benchMapHeights: number[] };
+    w.benchMapHeights = [];
+    const element = document.querySelector('[data-screen="map-picker"] .leaflet-container')!;
+    new ResizeObserver((entries) => {
+      for (const entry of entries) w.benchMapHeights.push(Math.round(entry.contentRect.height));
+    }).observe(element);
+  });
+  const reverseAt: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/places/reverse')) reverseAt.push(performance.now());
+  });
+  // Three drags whose rests (the moments of letting go) lie well inside the 600 ms debounce.
+  const rests: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 60, cy - 40, { steps: 4 });
+    // Held still, then a last 1 px move, so the drag's speed at letting go is nil: Leaflet's inertia
+    // reads the moves of the last 50 ms, and without this would glide on after the rest.
+    await page.waitForTimeout(60);
+    await page.mouse.move(cx - 61, cy - 40);
+    await page.waitForTimeout(60);
+    await page.mouse.move(cx - 61, cy - 41);
+    await page.mouse.up();
+    rests.push(performance.now());
+    await page.waitForTimeout(150);
+  }
+  const restGapsMs = rests.slice(1).map((t, i) => round(t - rests[i]!));
+  const sinceFirstRest = () => reverseAt.map((t) => round(t - rests[0]!));
+  const heightAtRest = box.height;
+  await page.waitForTimeout(1500);
+  const reverses = (await requestsTo('reverse')) - reverseBefore;
+  // The map's height once the address has come in: a change resizes the map, which reports a camera.
+  const heightAfterAnswer = (await map.boundingBox())!.height;
+  const mapHeightsSeen = await page.evaluate(
+    () => (window as unknown as { benchMapHeights: number[] }).benchMapHeights,
+  );
+  await context.close();
+  return {
+    typed: 'Gresik (6 keys, 100 ms apart)',
+    searchRequests: searches,
+    searchQueries,
+    searchAllowed: 1,
+    drags: '3 drags, let go still',
+    restGapsMs,
+    reverseAtMsAfterFirstRest: sinceFirstRest(),
+    mapHeightPx: {
+      beforeDrags: round(heightAtRest),
+      afterAnswer: round(heightAfterAnswer),
+      seen: mapHeightsSeen,
+    },
+    reverseRequests: reverses,
+    reverseAllowed: 1,
+    holds: searches === 1 && reverses === 1,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  log('building the app and the reference pages');
+  const appDist = await buildApp();
+  const treeshake = await appTreeshake();
+  const reactDist = await buildReference('react', 'react');
+  const ionicDist = await buildReference('ionic', 'ionic');
+  const leverDist = await buildReference('ionic', 'ionic-lever', treeshake);
+
+  const servers = await Promise.all([
+    serveStatic(appDist, PORTS.app),
+    serveStatic(reactDist, PORTS.react),
+    serveStatic(ionicDist, PORTS.ionic),
+    serveStatic(leverDist, PORTS.ionicLever),
+  ]);
+  const devserver = startDevserver();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
+  try {
+    await untilUp(`${DEVSERVER}/__dev`);
+    if (process.env.BENCH_ONLY === 'realtime') {
+      // For working on the realtime figures alone; writes nothing.
+      console.log(
+        JSON.stringify(await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true })),
+      );
+      return;
+    }
+    if (process.env.BENCH_ONLY === 'interaction') {
+      // For working on the interaction figures alone; writes nothing.
+      const raise = await raiseInteraction(browser, 5);
+      const history =
+        Number(process.env.BENCH_ORDERS ?? 500) > 0
+          ? await historyInteraction(browser, Number(process.env.BENCH_ORDERS ?? 500))
+          : undefined;
+      console.log(JSON.stringify({ raise, history, damping: await pickerDamping(browser) }, null, 2));
+      return;
+    }
+    log(`start-up, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower`);
+    const newUser: StartRun[] = [];
+    const stored: StartRun[] = [];
+    const refs = {
+      react: [] as Awaited<ReturnType<typeof referenceStart>>[],
+      ionic: [] as Awaited<ReturnType<typeof referenceStart>>[],
+      ionicLever: [] as Awaited<ReturnType<typeof referenceStart>>[],
+    };
+    for (let i = 0; i < RUNS; i++) {
+      newUser.push(await appStart(browser, appDist, false));
+      stored.push(await appStart(browser, appDist, true));
+      refs.react.push(await referenceStart(browser, `http://127.0.0.1:${PORTS.react}/`, reactDist));
+      refs.ionic.push(await referenceStart(browser, `http://127.0.0.1:${PORTS.ionic}/`, ionicDist));
+      refs.ionicLever.push(await referenceStart(browser, `http://127.0.0.1:${PORTS.ionicLever}/`, leverDist));
+    }
+    const bytes = (runs: { raw: number; gzip: number }[]) => ({
+      rawKB: figure(runs.map((r) => kb(r.raw))),
+      gzipKB: figure(runs.map((r) => kb(r.gzip))),
+    });
+    const start = {
+      app: {
+        newUser: {
+          logoPaintMs: figure(newUser.map((r) => r.logo)),
+          loginTitlePaintMs: figure(newUser.map((r) => r.target)),
+          beforeLogo: bytes(newUser.map((r) => r.beforeLogo)),
+          untilLogin: bytes(newUser.map((r) => r.untilTarget)),
+          files: newUser[0]!.untilTarget.files,
+        },
+        storedSession: {
+          logoPaintMs: figure(stored.map((r) => r.logo)),
+          homePaintMs: figure(stored.map((r) => r.target)),
+          beforeLogo: bytes(stored.map((r) => r.beforeLogo)),
+          untilHome: bytes(stored.map((r) => r.untilTarget)),
+          files: stored[0]!.untilTarget.files,
+        },
+      },
+      references: Object.fromEntries(
+        Object.entries(refs).map(([name, runs]) => [
+          name,
+          { paintMs: figure(runs.map((r) => r.paint)), ...bytes(runs.map((r) => r.bytes)) },
+        ]),
+      ) as Record<keyof typeof refs, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>,
+    };
+    const laterScreens = screenChunks(appDist, start.app.newUser.files);
+
+    log(`Lighthouse ${LIGHTHOUSE_RUNS}× (mobile) on the login and the references`);
+    const lh = {
+      login: await lighthouseRuns(`${APP}/login`),
+      react: await lighthouseRuns(`http://127.0.0.1:${PORTS.react}/`),
+      ionic: await lighthouseRuns(`http://127.0.0.1:${PORTS.ionic}/`),
+      ionicLever: await lighthouseRuns(`http://127.0.0.1:${PORTS.ionicLever}/`),
+    };
+
+    log('realtime: offers → cards (3 orders × 10 offers), then the poll path (3 orders × 2 offers)');
+    const realtime = await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true });
+    // A search lasts a minute: the poll path takes two offers per order, each up to 30 s.
+    const poll = await offerLatencies(browser, { orders: 3, offersPerOrder: 2, realtime: false });
+
+    log('interaction: "Naikkan", the history with 500 orders, the map picker damping (CPU 4× where timed)');
+    const raise = await raiseInteraction(browser, 5);
+    const history = await historyInteraction(browser, 500);
+    const damping = await pickerDamping(browser);
+
+    const r = start.references;
+    const budgets = [
+      {
+        budget: 'JS+CSS before the splash logo paints ≤ 1.5 × bare React page',
+        value: start.app.newUser.beforeLogo.gzipKB.median,
+        limit: round(1.5 * r.react.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: 'splash logo paint ≤ 1.5 × bare React text paint (CPU 4×)',
+        value: start.app.newUser.logoPaintMs.median,
+        limit: round(1.5 * r.react.paintMs.median),
+        unit: 'ms',
+      },
+      {
+        budget: 'JS+CSS until "Selamat datang" paints ≤ 0.5 × bare Ionic page',
+        value: start.app.newUser.untilLogin.gzipKB.median,
+        limit: round(0.5 * r.ionic.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: '(same, against the Ionic page with the lever: ≤ 0.5 ×)',
+        value: start.app.newUser.untilLogin.gzipKB.median,
+        limit: round(0.5 * r.ionicLever.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: 'Lighthouse mobile performance on the login ≥ 98',
+        value: lh.login.score.median,
+        limit: 98,
+        unit: '',
+        atLeast: true,
+      },
+      {
+        budget: 'Lighthouse total blocking time on the login ≤ 50 ms',
+        value: lh.login.tbt.median,
+        limit: 50,
+        unit: 'ms',
+      },
+      {
+        budget: 'offer event → card, p95 ≤ 100 ms (loopback), none lost',
+        value: realtime.p95,
+        limit: 100,
+        unit: 'ms',
+        lost: realtime.lost,
+      },
+      { budget: 'no task > 50 ms: "Naikkan" → new price', value: raise.longestTaskMs, limit: 50, unit: 'ms' },
+      {
+        budget: 'no task > 50 ms: scrolling the 500-order history',
+        value: history.longestTaskWhileScrollingMs.max,
+        limit: 50,
+        unit: 'ms',
+      },
+      {
+        budget: 'map picker: one search per typed name, one reverse lookup per rest',
+        value: damping.searchRequests + damping.reverseRequests,
+        limit: 2,
+        unit: 'requests',
+        exact: true,
+      },
+    ].map((b) => ({
+      ...b,
+      holds:
+        'exact' in b
+          ? damping.holds
+          : 'atLeast' in b
+            ? b.value >= b.limit
+            : b.value <= b.limit && !('lost' in b && (b.lost ?? 0) > 0),
+    }));
+
+    const results = {
+      date: new Date().toISOString(),
+      machine: { chromium: browser.version(), node: process.version, runs: RUNS, cpuSlowdown: CPU_SLOWDOWN },
+      start,
+      laterScreens,
+      lighthouse: lh,
+      realtime: { realtime, poll },
+      interaction: { raise, history, damping },
+      budgets,
+    };
+    mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
+    writeFileSync(path.join(ROOT, 'bench/results/latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+    const table = markdown(results);
+    writeFileSync(path.join(ROOT, 'bench/results/latest.md'), table);
+    console.log(`\n${table}`);
+  } finally {
+    await browser.close();
+    stopGroup(devserver);
+    for (const server of servers) server.close();
+  }
+}
+
+type Bytes = { rawKB: Figure; gzipKB: Figure };
+
+function markdown(results: {
+  date: string;
+  machine: { chromium: string; runs: number };
+  start: {
+    app: {
+      newUser: { logoPaintMs: Figure; loginTitlePaintMs: Figure; beforeLogo: Bytes; untilLogin: Bytes };
+      storedSession: { logoPaintMs: Figure; homePaintMs: Figure; untilHome: Bytes };
+    };
+    references: Record<string, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>;
+  };
+  laterScreens: { screen: string; gzipKB: number; rawKB: number; chunks: string[] }[];
+  lighthouse: Record<string, { score: Figure; tbt: Figure }>;
+  realtime: {
+    realtime: { n: number; p50: number; p95: number; max: number; lost: number };
+    poll: { n: number; p50: number; p95: number; max: number; lost: number };
+  };
+  interaction: {
+    raise: { tapToPriceMs: Figure; longestTaskMs: number };
+    history: {
+      orders: number;
+      firstRowsMs: Figure;
+      longestTaskWhileScrollingMs: Figure;
+      rowsAtEnd: Figure;
+      scrollToEndMs: Figure;
+    };
+    damping: {
+      searchRequests: number;
+      reverseRequests: number;
+      searchQueries: string[];
+      restGapsMs: number[];
+    };
+  };
+  budgets: { budget: string; value: number; limit: number; unit: string; holds: boolean }[];
+}): string {
+  const { app, references } = results.start;
+  const lines = [
+    `Measured ${results.date.slice(0, 10)} (Chromium ${results.machine.chromium}, median (min–max) of ${results.machine.runs} runs, CPU 4× slower for paints; Lighthouse 12.2.3 mobile, 3 runs).`,
+    '',
+    '| Page | JS+CSS until the first screen, gzip KB | raw KB | first paint marker, ms | Lighthouse | TBT, ms |',
+    '|---|---|---|---|---|---|',
+    `| app, new user (splash → login) | ${show(app.newUser.untilLogin.gzipKB)} | ${show(app.newUser.untilLogin.rawKB)} | logo ${show(app.newUser.logoPaintMs)}; "Selamat datang" ${show(app.newUser.loginTitlePaintMs)} | ${show(results.lighthouse.login!.score)} | ${show(results.lighthouse.login!.tbt)} |`,
+    `| app, stored session (splash → home) | ${show(app.storedSession.untilHome.gzipKB)} | ${show(app.storedSession.untilHome.rawKB)} | logo ${show(app.storedSession.logoPaintMs)}; home ${show(app.storedSession.homePaintMs)} | | |`,
+    `| app, before the splash logo paints | ${show(app.newUser.beforeLogo.gzipKB)} | ${show(app.newUser.beforeLogo.rawKB)} | | | |`,
+    ...(['react', 'ionic', 'ionicLever'] as const).map((name) => {
+      const ref = references[name]!;
+      const label = {
+        react: 'bare React 19 page',
+        ionic: 'bare Ionic 9 page',
+        ionicLever: 'bare Ionic 9 page, tree-shaking lever',
+      }[name];
+      return `| ${label} | ${show(ref.gzipKB)} | ${show(ref.rawKB)} | heading ${show(ref.paintMs)} | ${show(results.lighthouse[name]!.score)} | ${show(results.lighthouse[name]!.tbt)} |`;
+    }),
+    '',
+    '| Realtime (loopback, CPU 1×) | n | p50 ms | p95 ms | max ms | not shown within 30 s |',
+    '|---|---|---|---|---|---|',
+    `| "TawaranMasuk" → offer card | ${results.realtime.realtime.n} | ${results.realtime.realtime.p50} | ${results.realtime.realtime.p95} | ${results.realtime.realtime.max} | ${results.realtime.realtime.lost} |`,
+    `| realtime off (15 s status poll) | ${results.realtime.poll.n} | ${results.realtime.poll.p50} | ${results.realtime.poll.p95} | ${results.realtime.poll.max} | ${results.realtime.poll.lost} |`,
+    '',
+    '| Interaction (CPU 4×) | time, ms | longest task, ms |',
+    '|---|---|---|',
+    `| "Naikkan" → new price on screen (5 taps) | ${show(results.interaction.raise.tapToPriceMs)} | ${results.interaction.raise.longestTaskMs} |`,
+    `| history, ${results.interaction.history.orders} orders: tab → first rows (3 runs) | ${show(results.interaction.history.firstRowsMs)} | |`,
+    `| history: scrolling to the end (${results.interaction.history.rowsAtEnd.median} rows) | ${show(results.interaction.history.scrollToEndMs)} | ${show(results.interaction.history.longestTaskWhileScrollingMs)} |`,
+    '',
+    `Map picker damping: typing "Gresik" a key every 100 ms asked ${results.interaction.damping.searchRequests} search (${JSON.stringify(results.interaction.damping.searchQueries)}; the rules allow 1); three drags (rests ${JSON.stringify(results.interaction.damping.restGapsMs)} ms apart) asked ${results.interaction.damping.reverseRequests} reverse lookup (the rules allow 1).`,
+    '',
+    '| Budget | value | limit | holds |',
+    '|---|---|---|---|',
+    ...results.budgets.map(
+      (b) => `| ${b.budget} | ${b.value} ${b.unit} | ${b.limit} ${b.unit} | ${b.holds ? 'yes' : '**no**'} |`,
+    ),
+    '',
+    '| Later screen | adds gzip KB | raw KB | chunks |',
+    '|---|---|---|---|',
+    ...results.laterScreens.map((s) => `| ${s.screen} | ${s.gzipKB} | ${s.rawKB} | ${s.chunks.join(', ')} |`),
+    '',
+  ];
+  return lines.join('\n');
+}
+
+await main();
