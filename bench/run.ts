@@ -17,7 +17,16 @@ import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'bench/.out');
-const PORTS = { app: 9140, devserver: 9141, react: 9142, ionic: 9143, ionicLever: 9144, lighthouse: 9145 };
+// BENCH_PORT_BASE moves all six ports, so two benches can share a machine.
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 9140);
+const PORTS = {
+  app: BASE,
+  devserver: BASE + 1,
+  react: BASE + 2,
+  ionic: BASE + 3,
+  ionicLever: BASE + 4,
+  lighthouse: BASE + 5,
+};
 const DEVSERVER = `http://127.0.0.1:${PORTS.devserver}`;
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
