@@ -91,7 +91,8 @@ describe('home with data', () => {
     await expect.poll(chips).toEqual(['27Tavro aktif', '9Kategori', '142Tavro terdaftar']);
     await expect.element(page.getByText('Budi Santoso 👋')).toBeVisible();
     await expect.element(pill()).toHaveTextContent('Kantor');
-    expect(gridNames()).toEqual(Array.from({ length: 8 }, (_, i) => `Kategori ${i + 1}`));
+    // The grid comes from its own query, which may answer after the home's.
+    await expect.poll(gridNames).toEqual(Array.from({ length: 8 }, (_, i) => `Kategori ${i + 1}`));
     expect(activityRows()).toEqual([
       '📦Angkut lemariPindahan · 1 mnt lalu',
       '\u270D\uFE0FJasa TulisJasa Tulis · 1 hari lalu',
