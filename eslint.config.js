@@ -12,6 +12,11 @@ const layerRules = [
   { files: ['src/router/**'], banned: ['@/app/*'] },
 ];
 
+const textAsText = {
+  selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+  message: 'Render backend text as text.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,11 +43,22 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', textAsText],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        textAsText,
         {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Render backend text as text.',
+          // @ionic/react is one module and the entry holds it, so every component taken from it loads
+          // with the first screen; later screens take theirs from their own modules.
+          selector:
+            "ImportDeclaration[source.value='@ionic/react'][importKind!='type'] > ImportSpecifier[importKind!='type']:not([imported.name=/^(IonApp|IonRouterOutlet|IonPage|IonContent|IonInput|IonButton|IonSpinner|setupIonicReact|useIonRouter|useIonViewWillEnter|useIonViewDidEnter|useIonViewWillLeave|useIonViewDidLeave)$/])",
+          message:
+            'Only what the first screen runs comes from @ionic/react; take later components from shared/widgets/ionic, use-modal or the overlay helpers.',
         },
       ],
     },
