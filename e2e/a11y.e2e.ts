@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO, DEVSERVER, demoGet, demoToken, dev } from './dev-client';
+import { DEMO, DEMO_LOKASI, agreedOrder, demoGet, dev, postedOrder } from './dev-client';
 import { controlNames, doubleText, smallTargets, textProblems } from './a11y-checks';
 import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
 
@@ -184,42 +184,6 @@ function writeGroup(states: readonly string[]) {
  */
 const TARGETS_KEPT: readonly string[] = ['.modal-handle'];
 
-const LOKASI = { lat: -6.9147, lng: 107.6098 };
-
-async function demoPost<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${DEVSERVER}/api${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${await demoToken()}`,
-      accept: 'application/json',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-async function postedOrder(timeoutSeconds = 600): Promise<string> {
-  const { order } = await demoPost<{ order: { uuid: string } }>('/v1/bidding/orders', {
-    kategori_id: 1,
-    harga_ajuan: 150000,
-    alamat: 'Rumah — Jl. Melati 5, Bandung',
-    lokasi_lat: LOKASI.lat,
-    lokasi_lng: LOKASI.lng,
-    metode_bayar: 'cash',
-    timeout_seconds: timeoutSeconds,
-  });
-  return order.uuid;
-}
-
-async function agreedOrder(): Promise<string> {
-  const uuid = await postedOrder();
-  const { offer } = (await dev.addOffer(uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
-  await demoPost(`/v1/bidding/orders/${uuid}/accept-offer`, { offer_id: offer.id });
-  return uuid;
-}
-
 async function pushOrder(app: Page, path: string, uuid: string) {
   const { order } = await demoGet<{ order: unknown }>(`/v1/bidding/orders/${uuid}/status`);
   await app.evaluate(
@@ -340,7 +304,7 @@ test('matched views: tracking, rating, thanks, closed', async ({ app }) => {
     const matched = screen(app, 'order-matched');
     await expect(matched.getByText('Mitra ditemukan!')).toBeVisible();
     await untilSubscribed(uuid);
-    await dev.moveProvider(uuid, LOKASI.lat + 0.0135, LOKASI.lng);
+    await dev.moveProvider(uuid, DEMO_LOKASI.lat + 0.0135, DEMO_LOKASI.lng);
     await expect(matched.getByTestId('marker-mitra')).toBeVisible();
     await mark(app, 'matched: tracking');
     await dev.setStatus(uuid, 'selesai');

@@ -98,8 +98,8 @@ export async function demoPost<T>(path: string, body: unknown): Promise<T> {
 
 export const DEMO_LOKASI = { lat: -6.9147, lng: 107.6098 } as const;
 
-/** An order of the demo customer with one offer of 165.000 accepted: agreed, with a PIN. */
-export async function agreedOrder(): Promise<string> {
+/** An order of the demo customer, searching, with the demo address. */
+export async function postedOrder(timeoutSeconds = 600): Promise<string> {
   const { order } = await demoPost<{ order: { uuid: string } }>('/v1/bidding/orders', {
     kategori_id: 1,
     harga_ajuan: 150000,
@@ -107,9 +107,15 @@ export async function agreedOrder(): Promise<string> {
     lokasi_lat: DEMO_LOKASI.lat,
     lokasi_lng: DEMO_LOKASI.lng,
     metode_bayar: 'cash',
-    timeout_seconds: 600,
+    timeout_seconds: timeoutSeconds,
   });
-  const { offer } = (await dev.addOffer(order.uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
-  await demoPost(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offer.id });
   return order.uuid;
+}
+
+/** An order of the demo customer with one offer of 165.000 accepted: agreed, with a PIN. */
+export async function agreedOrder(): Promise<string> {
+  const uuid = await postedOrder();
+  const { offer } = (await dev.addOffer(uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
+  await demoPost(`/v1/bidding/orders/${uuid}/accept-offer`, { offer_id: offer.id });
+  return uuid;
 }

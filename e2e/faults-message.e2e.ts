@@ -1,4 +1,3 @@
-import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { agreedOrder, dev, type Fault } from './dev-client';
 import {
@@ -11,6 +10,7 @@ import {
   test,
   untilSubscribed,
 } from './fixtures';
+import { png } from './png';
 
 /**
  * Every screen that loads or sends, under each kind of bad answer: what the customer reads.
@@ -89,40 +89,6 @@ async function openForm(app: Page): Promise<Ctx> {
 async function openBiddingCtx(app: Page): Promise<Ctx> {
   const { bidding, uuid } = await openBidding(app);
   return { view: bidding, uuid };
-}
-
-/** A small solid-colour PNG, made here so the test needs no binary fixture. */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(24, 0x80)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: 8 }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 const journeys = {
@@ -279,7 +245,7 @@ const journeys = {
       await view.getByRole('button', { name: 'Ubah foto profil' }).click();
       const chooser = app.waitForEvent('filechooser');
       await app.getByRole('button', { name: 'Pilih dari Galeri' }).click();
-      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png() });
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png(8, 8) });
     },
   },
 } satisfies Record<string, Journey>;

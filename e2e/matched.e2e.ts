@@ -1,44 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEVSERVER, demoGet, demoToken, dev } from './dev-client';
+import { DEMO_LOKASI, agreedOrder, demoGet, demoPost, dev } from './dev-client';
 import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
-
-const LOKASI = { lat: -6.9147, lng: 107.6098 };
 
 interface OrderAnswer {
   readonly order: { uuid: string; status: string; pin?: string; harga_sepakat?: number } & Record<
     string,
     unknown
   >;
-}
-
-async function demoPost<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${DEVSERVER}/api${path}`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${await demoToken()}`,
-      accept: 'application/json',
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** An order of the demo customer with one offer of 165.000 accepted: agreed, with a PIN. */
-async function agreedOrder(): Promise<string> {
-  const { order } = await demoPost<OrderAnswer>('/v1/bidding/orders', {
-    kategori_id: 1,
-    harga_ajuan: 150000,
-    alamat: 'Rumah — Jl. Melati 5, Bandung',
-    lokasi_lat: LOKASI.lat,
-    lokasi_lng: LOKASI.lng,
-    metode_bayar: 'cash',
-    timeout_seconds: 600,
-  });
-  const { offer } = (await dev.addOffer(order.uuid, { harga_tawar: 165000 })) as { offer: { id: number } };
-  await demoPost(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offer.id });
-  return order.uuid;
 }
 
 /** Opens "/orders/matched" with the order as the backend has it, as the order screens do. */
@@ -77,7 +45,7 @@ test('an agreed order followed to its rating: PIN, moving provider, route, ETA, 
   await expect(matched.getByTestId('eta')).toHaveText('± 0 menit');
 
   // The provider sets off about 1.5 km north of the customer.
-  await dev.moveProvider(uuid, LOKASI.lat + 0.0135, LOKASI.lng);
+  await dev.moveProvider(uuid, DEMO_LOKASI.lat + 0.0135, DEMO_LOKASI.lng);
   const marker = matched.getByTestId('marker-mitra');
   await expect(marker).toBeVisible();
   await expect(matched.getByText('Menunggu mitra berangkat…')).toBeHidden();
@@ -90,7 +58,7 @@ test('an agreed order followed to its rating: PIN, moving provider, route, ETA, 
   const firstBox = (await marker.boundingBox())!;
 
   // 500 m closer: the marker moves and a new route is drawn at once (100 m or more).
-  await dev.moveProvider(uuid, LOKASI.lat + 0.009, LOKASI.lng);
+  await dev.moveProvider(uuid, DEMO_LOKASI.lat + 0.009, DEMO_LOKASI.lng);
   await expect.poll(async () => (await marker.boundingBox())!.y).toBeGreaterThan(firstBox.y + 5);
   await expect.poll(async () => (await routeRequests()).length).toBe(2);
   await expect(matched.locator('path.tv-map-line-route')).toHaveCount(1);
