@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, DEMO_LOKASI, agreedOrder, demoGet, dev, postedOrder } from './dev-client';
 import { controlNames, doubleText, smallTargets, textProblems } from './a11y-checks';
-import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
+import { expect, readmeShot, screen, signIn, test, untilSubscribed } from './fixtures';
 
 /**
  * axe-core (WCAG 2.2 A/AA) on every screen and state a customer reaches, opened sheets, dialogs and
@@ -457,7 +457,7 @@ test('text at 200 %: nothing overlaps, nothing is cut, no word is split', async 
   const check = async (state: string, shot?: string) => {
     await doubleText(app);
     await app.waitForTimeout(100);
-    if (shot) await app.screenshot({ path: `docs/screenshots/${shot}.png` });
+    if (shot) await readmeShot(app, shot);
     for (const problem of await textProblems(app, ['[data-ellipsis]'])) problems.push(`${state}: ${problem}`);
   };
   await app.goto('/login');

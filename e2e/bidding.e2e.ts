@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dev } from './dev-client';
-import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
-
-const SHOTS = 'docs/screenshots';
+import { expect, readmeShot, screen, signIn, test, untilSubscribed } from './fixtures';
 
 /** Posts an order of "Pindahan" at its minimum price; the bidding screen is then on top. */
 async function postOrder(app: Page): Promise<string> {
@@ -56,7 +54,7 @@ test('offers arrive by realtime; the customer raises, hides one, accepts another
   await expect(bidding.getByRole('heading', { name: 'Mencari mitra…' })).toBeVisible();
   await expect(bidding.getByTestId('countdown')).toContainText(/Sisa waktu 00:[0-5]\d/);
   await mapDrawn(app);
-  await app.screenshot({ path: `${SHOTS}/bidding-searching.png` });
+  await readmeShot(app, 'bidding-searching');
 
   // Well inside one poll period: only the realtime event can have brought it.
   const polls = await statusPolls(uuid);
@@ -77,7 +75,7 @@ test('offers arrive by realtime; the customer raises, hides one, accepts another
   await expect(cards.first()).toContainText('SAMA DENGAN TAWARANMU');
   await expect(cards.nth(1)).toContainText('+ Rp 5.000 DARI TAWARANMU');
   await app.waitForTimeout(2_100); // the new-offer bar goes by itself
-  await app.screenshot({ path: `${SHOTS}/bidding-offers.png` });
+  await readmeShot(app, 'bidding-offers');
 
   await bidding.getByRole('button', { name: 'Naikkan Rp 5.000' }).click();
   await expect(bidding.getByTestId('current-bid')).toHaveText('Rp 155.000');
@@ -112,7 +110,7 @@ test('an order nobody takes runs out of time and shows the expired face', async 
   const cancels = await dev.requests({ path: `/api/v1/bidding/orders/${uuid}/cancel`, method: 'POST' });
   expect(cancels.map((r) => r.body)).toEqual([{ reason: 'Waktu habis - tidak ada mitra' }]);
   await expect.poll(async () => (await dev.orders()).find((o) => o.uuid === uuid)?.status).toBe('batal');
-  await app.screenshot({ path: `${SHOTS}/bidding-expired.png` });
+  await readmeShot(app, 'bidding-expired');
 
   await expired.getByRole('button', { name: 'Coba Lagi dengan Harga Baru' }).click();
   await expect(screen(app, 'form')).toBeVisible();

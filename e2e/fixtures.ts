@@ -39,6 +39,16 @@ export const test = base.extend<{ app: Page }>({
 export { expect };
 
 /**
+ * A picture of the README: written to docs/screenshots with SHOTS=1 (`npm run screenshots`), else
+ * kept with the test's own output, so an ordinary run leaves the tracked pictures alone.
+ */
+export async function readmeShot(page: Page, name: string): Promise<void> {
+  const path =
+    process.env.SHOTS === '1' ? `docs/screenshots/${name}.png` : test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+}
+
+/**
  * The screen on top: every page marks itself with data-screen. A page Ionic left invisible
  * (opacity 0, which Playwright still counts as visible) is not shown.
  */

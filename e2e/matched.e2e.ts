@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOKASI, agreedOrder, demoGet, demoPost, dev } from './dev-client';
-import { expect, screen, signIn, test, untilSubscribed } from './fixtures';
+import { expect, readmeShot, screen, signIn, test, untilSubscribed } from './fixtures';
 
 interface OrderAnswer {
   readonly order: { uuid: string; status: string; pin?: string; harga_sepakat?: number } & Record<
@@ -63,7 +63,7 @@ test('an agreed order followed to its rating: PIN, moving provider, route, ETA, 
   await expect.poll(async () => (await routeRequests()).length).toBe(2);
   await expect(matched.locator('path.tv-map-line-route')).toHaveCount(1);
   await expect(matched.getByTestId('eta')).toHaveText(/^± [1-9]\d* menit$/);
-  await app.screenshot({ path: 'docs/screenshots/matched-tracking.png' });
+  await readmeShot(app, 'matched-tracking');
 
   // One call walks through "berjalan" to "selesai": two calls could let the poll woken by the first
   // read the order before the second, and the event of the second meets that poll running.
@@ -75,7 +75,7 @@ test('an agreed order followed to its rating: PIN, moving provider, route, ETA, 
   await matched.getByRole('button', { name: '4 bintang', exact: true }).click();
   await expect(matched.getByText('Pilih bintang dulu.')).toBeHidden();
   await matched.getByRole('textbox', { name: 'Komentar' }).fill('  Cepat dan ramah  ');
-  await app.screenshot({ path: 'docs/screenshots/matched-rating.png' });
+  await readmeShot(app, 'matched-rating');
   await matched.getByRole('button', { name: 'Kirim', exact: true }).click();
 
   await expect(matched.getByText('Terima kasih!')).toBeVisible();
@@ -83,7 +83,7 @@ test('an agreed order followed to its rating: PIN, moving provider, route, ETA, 
   const rated = await dev.requests({ path: `/api/v1/bidding/orders/${uuid}/rate`, method: 'POST' });
   expect(rated.map((r) => r.body)).toEqual([{ bintang: 4, komentar: 'Cepat dan ramah' }]);
   expect(rated[0]!.status).toBe(201);
-  await app.screenshot({ path: 'docs/screenshots/matched-thanks.png' });
+  await readmeShot(app, 'matched-thanks');
 
   await matched.getByRole('button', { name: 'Kembali ke Beranda', exact: true }).click();
   await expect(screen(app, 'home')).toBeVisible();
@@ -124,7 +124,7 @@ test('an order cancelled while it is followed shows the closed view with its rea
   await dev.setStatus(uuid, 'batal', 'Mitra berhalangan hadir.');
   await expect(matched.getByText('Order dibatalkan')).toBeVisible();
   await expect(matched.getByText('Mitra berhalangan hadir.')).toBeVisible();
-  await app.screenshot({ path: 'docs/screenshots/matched-closed.png' });
+  await readmeShot(app, 'matched-closed');
   await matched.getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(screen(app, 'home')).toBeVisible();
 });
