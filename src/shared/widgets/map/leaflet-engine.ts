@@ -59,7 +59,9 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
 
   // Tests and debugging read the camera from the page.
   let last = '';
+  let resizing = false;
   const report = () => {
+    if (resizing) return;
     const now = camera();
     const text = `${now.center.lat.toFixed(6)},${now.center.lng.toFixed(6)}@${now.zoom}`;
     if (text === last) return;
@@ -146,7 +148,14 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
       }
     },
     resize() {
-      map.invalidateSize({ animate: false });
+      // Leaflet keeps the centre across a resize to within its half-pixel rounding and fires a move;
+      // that is no camera change, or a picker would take it for a drag and look the address up again.
+      resizing = true;
+      try {
+        map.invalidateSize({ animate: false });
+      } finally {
+        resizing = false;
+      }
     },
     destroy() {
       map.off();

@@ -251,6 +251,31 @@ describe('reverse lookups', () => {
     await expect.element(confirmButton()).toBeEnabled();
   });
 
+  it('a resize of the map while the address loads is no move: one lookup per rest', async () => {
+    const places = servePlaces({
+      reverse: (p) => (places.of('reverse').length > 1 ? 'hold' : { address: `Dekat ${p.lat}` }),
+    });
+    await openPicker();
+    await expect.element(confirmButton()).toBeEnabled();
+    fakeTimers();
+    await drag(-80);
+    await mapAtRest();
+    vi.advanceTimersByTime(600);
+    await expect.poll(() => places.of('reverse').length).toBe(2);
+    await expect.element(card()).toHaveTextContent('Memuat alamat…');
+    // The card grows by an odd number of pixels, as a longer text line makes it, and the map shrinks.
+    const height = mapElement()!.clientHeight;
+    card().element().style.paddingBottom = '33px';
+    await expect.poll(() => mapElement()!.clientHeight).toBe(height - 17);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    vi.advanceTimersByTime(5000);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(places.of('reverse')).toHaveLength(2);
+    places.held[0]!.answer({ address: 'Jl. Baru' });
+    await expect.element(card()).toHaveTextContent('Jl. Baru');
+    await expect.element(confirmButton()).toBeEnabled();
+  });
+
   it('drops a late answer for an old centre', async () => {
     const places = servePlaces({ reverse: () => 'hold' });
     await openPicker();

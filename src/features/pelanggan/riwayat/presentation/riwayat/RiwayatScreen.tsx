@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '@/core/errors/api-exception';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { clipboard } from '@/core/platform/clipboard';
@@ -34,7 +34,6 @@ import {
   orderLagiText,
   stripException,
   type RiwayatFilter,
-  type RiwayatRow,
 } from './riwayat-rules';
 import { RiwayatTile } from './RiwayatTile';
 import styles from './RiwayatScreen.module.css';
@@ -47,6 +46,7 @@ interface Loaded {
 }
 
 const NOT_LOADED: Loaded = { currentPage: 1, lastPage: 1 };
+const NO_ORDERS: readonly BiddingOrder[] = [];
 const ORDER_LAGI_DELAY_MS = 400;
 
 /** The customer's orders by day, filtered by status group, paged on demand. */
@@ -160,8 +160,30 @@ export function RiwayatScreen() {
     }
   };
 
-  const orders = loaded.orders ?? [];
-  const rows = buildRows({ orders, filter, currentPage: loaded.currentPage, lastPage: loaded.lastPage });
+  // The cards get handlers that never change, so a page appended renders only its own cards.
+  const latest = useRef<OrderHandlers>({ onOpen: onTapCard, onActions: () => {}, onOrderLagi: orderLagi });
+  useLayoutEffect(() => {
+    latest.current = {
+      onOpen: onTapCard,
+      onActions: (order) => void openActionSheet(order),
+      onOrderLagi: orderLagi,
+    };
+  });
+  const handlers = useMemo<OrderHandlers>(
+    () => ({
+      onOpen: (order) => latest.current.onOpen(order),
+      onActions: (order) => latest.current.onActions(order),
+      onOrderLagi: (order) => latest.current.onOrderLagi(order),
+    }),
+    [],
+  );
+
+  const orders = loaded.orders ?? NO_ORDERS;
+  const { currentPage, lastPage } = loaded;
+  const rows = useMemo(
+    () => buildRows({ orders, filter, currentPage, lastPage }),
+    [orders, filter, currentPage, lastPage],
+  );
 
   return (
     <AppPage
@@ -196,72 +218,76 @@ export function RiwayatScreen() {
         />
       ) : (
         <div className={styles.list}>
-          {rows.map((row) => (
-            <RowView
-              key={row.key}
-              row={row}
-              loadingMore={loadingMore}
-              onLoadMore={() => void loadMore()}
-              onOpen={onTapCard}
-              onActions={(order) => void openActionSheet(order)}
-              onOrderLagi={orderLagi}
-            />
-          ))}
+          {rows.map((row) => {
+            switch (row.type) {
+              case 'day':
+                return <DayRow key={row.key} day={row.day.getTime()} />;
+              case 'order':
+                return <OrderRow key={row.key} order={row.order} handlers={handlers} />;
+              case 'more':
+                return <MoreRow key={row.key} loadingMore={loadingMore} onLoadMore={() => void loadMore()} />;
+            }
+          })}
         </div>
       )}
     </AppPage>
   );
 }
 
-function RowView({
-  row,
-  loadingMore,
-  onLoadMore,
-  onOpen,
-  onActions,
-  onOrderLagi,
-}: {
-  readonly row: RiwayatRow;
-  readonly loadingMore: boolean;
-  readonly onLoadMore: () => void;
+interface OrderHandlers {
   readonly onOpen: (order: BiddingOrder) => void;
   readonly onActions: (order: BiddingOrder) => void;
   readonly onOrderLagi: (order: BiddingOrder) => void;
+}
+
+const DayRow = memo(function DayRow({ day }: { readonly day: number }) {
+  return (
+    <h2 className={styles.day}>
+      <span className={styles.dayBar} aria-hidden />
+      {dayHeaderLabel(new Date(day))}
+    </h2>
+  );
+});
+
+const OrderRow = memo(function OrderRow({
+  order,
+  handlers,
+}: {
+  readonly order: BiddingOrder;
+  readonly handlers: OrderHandlers;
 }) {
-  switch (row.type) {
-    case 'day':
-      return (
-        <h2 className={styles.day}>
-          <span className={styles.dayBar} aria-hidden />
-          {dayHeaderLabel(row.day)}
-        </h2>
-      );
-    case 'order':
-      return (
-        <RiwayatTile
-          order={row.order}
-          onOpen={() => onOpen(row.order)}
-          onActions={() => onActions(row.order)}
-          onOrderLagi={() => onOrderLagi(row.order)}
-        />
-      );
-    case 'more':
-      return (
-        <button type="button" className={styles.more} disabled={loadingMore} onClick={onLoadMore}>
-          {loadingMore ? (
-            <>
-              <IonSpinner name="crescent" className={styles.moreSpinner} aria-hidden="true" />
-              Memuat…
-            </>
-          ) : (
-            <>
-              Tampilkan lebih banyak
-              <Icon name="keyboard_arrow_down" size={22} />
-            </>
-          )}
-        </button>
-      );
-  }
+  return (
+    <RiwayatTile
+      order={order}
+      onOpen={() => handlers.onOpen(order)}
+      onActions={() => handlers.onActions(order)}
+      onOrderLagi={() => handlers.onOrderLagi(order)}
+    />
+  );
+});
+
+function MoreRow({
+  loadingMore,
+  onLoadMore,
+}: {
+  readonly loadingMore: boolean;
+  readonly onLoadMore: () => void;
+}) {
+  return (
+    <button type="button" className={styles.more} disabled={loadingMore} onClick={onLoadMore}>
+      {loadingMore ? (
+        <>
+          <IonSpinner name="crescent" className={styles.moreSpinner} aria-hidden="true" />
+          Memuat…
+        </>
+      ) : (
+        <>
+          Tampilkan lebih banyak
+          <Icon name="keyboard_arrow_down" size={22} />
+        </>
+      )}
+    </button>
+  );
 }
 
 function FilterRow({
@@ -273,6 +299,10 @@ function FilterRow({
   readonly selected: RiwayatFilter;
   readonly onSelect: (filter: RiwayatFilter) => void;
 }) {
+  const counts = useMemo(
+    () => new Map(RIWAYAT_FILTERS.map(({ filter }) => [filter, filterCount(orders, filter)])),
+    [orders],
+  );
   return (
     <div className={styles.filters} role="group" aria-label="Filter status">
       {RIWAYAT_FILTERS.map(({ filter, label }) => {
@@ -287,7 +317,7 @@ function FilterRow({
             onClick={() => onSelect(filter)}
           >
             {label}
-            <span className={styles.count}>{filterCount(orders, filter)}</span>
+            <span className={styles.count}>{counts.get(filter)}</span>
           </button>
         );
       })}
