@@ -175,7 +175,11 @@ function instrument(): void {
       w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const marks: [string, string][] = [
-    ['splash-logo', '[data-screen="splash"] img, [data-screen="splash"] [role="img"]'],
+    // The boot splash's logo is the one the user sees first; the React splash's comes later.
+    [
+      'splash-logo',
+      '#boot-splash img, #boot-splash [role="img"], [data-screen="splash"] img, [data-screen="splash"] [role="img"]',
+    ],
     ['login-title', '[data-screen="login"] h1'],
     ['home', '[data-screen="home"] h1, [data-screen="home"] h2'],
   ];
