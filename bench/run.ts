@@ -811,6 +811,11 @@ async function main(): Promise<void> {
       ) as Record<keyof typeof refs, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>,
     };
     const laterScreens = screenChunks(appDist, start.app.newUser.files);
+    if (process.env.BENCH_ONLY === 'start') {
+      // For working on the start-up figures alone; writes nothing.
+      console.log(JSON.stringify(start, null, 2));
+      return;
+    }
 
     log(`Lighthouse ${LIGHTHOUSE_RUNS}× (mobile) on the login and the references`);
     const lh = {

@@ -8,6 +8,9 @@ export const BOOT_SPLASH_ID = 'boot-splash';
 const LOGO_SRC = '/assets/images/tv-mark.png';
 const SVG = 'http://www.w3.org/2000/svg';
 
+/** Element Timing's name for the logo (the picture, or the letter in its place). */
+export const BOOT_LOGO_TIMING = 'splash-logo';
+
 /** The same look as the React splash: logo (or the letter "T"), tagline and the crescent spinner. */
 export function drawBootSplash(into: HTMLElement = document.body): HTMLElement {
   const ground = document.createElement('div');
@@ -26,8 +29,10 @@ export function drawBootSplash(into: HTMLElement = document.body): HTMLElement {
     letter.setAttribute('aria-label', 'Tavro');
     letter.className = 'boot-letter';
     letter.textContent = 'T';
+    letter.setAttribute('elementtiming', BOOT_LOGO_TIMING);
     picture.replaceWith(letter);
   });
+  picture.setAttribute('elementtiming', BOOT_LOGO_TIMING);
   picture.src = LOGO_SRC;
   logo.append(picture);
   const tagline = document.createElement('p');
