@@ -1,11 +1,11 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic/input';
 import { useRef, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
-import styles from './LabeledField.module.css';
+import styles from './CountedField.module.css';
 import { useLinkedError } from './linked-error';
 
-interface LabeledFieldProps {
+interface CountedFieldProps {
   readonly label: string;
   readonly hint: string;
   readonly icon: IconName;
@@ -25,8 +25,11 @@ interface LabeledFieldProps {
   readonly onEnter?: () => void;
 }
 
-/** A label above an input, with an icon in front and the server's message under it. */
-export function LabeledField({
+/**
+ * A label above an Ionic input with "typed / maxlength" under it, an icon in front and the server's
+ * message below. Fields without a counter take the lighter `LabeledField`.
+ */
+export function CountedField({
   label,
   hint,
   icon,
@@ -41,7 +44,7 @@ export function LabeledField({
   error,
   end,
   onEnter,
-}: LabeledFieldProps) {
+}: CountedFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   const errorText = useRef<HTMLSpanElement>(null);
   useLinkedError(input, errorText, error);
