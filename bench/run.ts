@@ -175,7 +175,11 @@ function instrument(): void {
       w.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const marks: [string, string][] = [
-    ['splash-logo', '[data-screen="splash"] img, [data-screen="splash"] [role="img"]'],
+    // The boot splash's logo is the one the user sees first; the React splash's comes later.
+    [
+      'splash-logo',
+      '#boot-splash img, #boot-splash [role="img"], [data-screen="splash"] img, [data-screen="splash"] [role="img"]',
+    ],
     ['login-title', '[data-screen="login"] h1'],
     ['home', '[data-screen="home"] h1, [data-screen="home"] h2'],
   ];
@@ -807,6 +811,11 @@ async function main(): Promise<void> {
       ) as Record<keyof typeof refs, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>,
     };
     const laterScreens = screenChunks(appDist, start.app.newUser.files);
+    if (process.env.BENCH_ONLY === 'start') {
+      // For working on the start-up figures alone; writes nothing.
+      console.log(JSON.stringify(start, null, 2));
+      return;
+    }
 
     log(`Lighthouse ${LIGHTHOUSE_RUNS}× (mobile) on the login and the references`);
     const lh = {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavroApp, configureIonic } from '@/app/TavroApp';
+import { removeBootSplash } from '@/boot/boot-splash';
 import { AppConfig } from '@/core/config/app-config';
 import { debugLog } from '@/core/log/debug-log';
 import { FcmService } from '@/core/notif/fcm-service';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     void AppConfig.settings;
   } catch (error) {
     // A build with bad settings says so instead of failing later in some request.
+    removeBootSplash();
     root.textContent = String(error instanceof Error ? error.message : error);
     throw error;
   }

@@ -1,9 +1,7 @@
-import { IonInput } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
 import styles from './LabeledField.module.css';
-import { useLinkedError } from './linked-error';
 
 interface LabeledFieldProps {
   readonly label: string;
@@ -16,8 +14,6 @@ interface LabeledFieldProps {
   readonly type?: 'text' | 'tel' | 'password';
   readonly autocomplete?: 'tel' | 'name' | 'current-password' | 'new-password';
   readonly maxlength?: number;
-  /** Shows "typed / maxlength" under the field. */
-  readonly counter?: boolean;
   readonly autocapitalize?: 'words' | 'sentences' | 'off';
   readonly error?: string;
   readonly end?: ReactNode;
@@ -25,7 +21,10 @@ interface LabeledFieldProps {
   readonly onEnter?: () => void;
 }
 
-/** A label above an input, with an icon in front and the server's message under it. */
+/**
+ * A label above an input, with an icon in front and the server's message under it. A native input
+ * styled as the Ionic field, so the first screen does not load Ionic's input component.
+ */
 export function LabeledField({
   label,
   hint,
@@ -36,52 +35,50 @@ export function LabeledField({
   type = 'text',
   autocomplete,
   maxlength,
-  counter,
   autocapitalize,
   error,
   end,
   onEnter,
 }: LabeledFieldProps) {
-  const input = useRef<HTMLIonInputElement>(null);
-  const errorText = useRef<HTMLSpanElement>(null);
-  useLinkedError(input, errorText, error);
+  const errorId = useId();
+  const [focused, setFocused] = useState(false);
   return (
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
-      <IonInput
-        ref={input}
-        className={`tv-input ${styles.input}`}
-        aria-label={label}
-        placeholder={hint}
-        value={value}
-        type={type}
-        inputmode={type === 'tel' ? 'tel' : undefined}
-        autocomplete={autocomplete}
-        maxlength={maxlength}
-        counter={counter}
-        autocapitalize={autocapitalize}
-        enterkeyhint={onEnter ? 'go' : undefined}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && onEnter) {
-            event.preventDefault();
-            onEnter();
-          }
-        }}
-        onIonInput={(event) => {
-          const raw = String(event.detail.value ?? '');
-          const kept = filter ? filter(raw) : raw;
-          // Write the filtered text back so dropped characters never show.
-          if (kept !== raw && input.current) input.current.value = kept;
-          onChange(kept);
-        }}
-      >
-        <span slot="start" className={styles.icon}>
+      <span className={`tv-input ${styles.box}${focused ? ' has-focus' : ''}`}>
+        <span className={styles.icon}>
           <Icon name={icon} size={20} color="var(--tv-text-secondary)" />
         </span>
-        {end && <span slot="end">{end}</span>}
-      </IonInput>
+        <input
+          className={styles.native}
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          placeholder={hint}
+          value={value}
+          type={type}
+          inputMode={type === 'tel' ? 'tel' : undefined}
+          autoComplete={autocomplete ?? 'off'}
+          maxLength={maxlength}
+          autoCapitalize={autocapitalize ?? 'off'}
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={onEnter ? 'go' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && onEnter) {
+              event.preventDefault();
+              onEnter();
+            }
+          }}
+          // A controlled value: characters the filter drops never show.
+          onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
+        />
+        {end && <span className={styles.end}>{end}</span>}
+      </span>
       {error && (
-        <span ref={errorText} className={styles.error}>
+        <span id={errorId} className={styles.error}>
           {error}
         </span>
       )}

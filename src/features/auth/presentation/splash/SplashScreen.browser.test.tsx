@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { drawBootSplash } from '@/boot/boot-splash';
+import '@/boot/boot.css';
 import { secureStore } from '@/core/platform/secure-store';
 import { go } from '@/shared/navigation/navigation';
 import { API, setupMswWorker } from '@/test/msw-browser';
@@ -81,5 +83,34 @@ describe('splash decision', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(calls).toEqual([]);
     expect(topScreen()).toBe('riwayat');
+  });
+});
+
+describe('taking over from the boot splash', () => {
+  const reactLogo = () =>
+    document.querySelector('[data-screen="splash"] img, [data-screen="splash"] [role="img"]')!.parentElement!;
+
+  it('goes on with the logo animation where the boot splash has come to, then removes it', async () => {
+    const boot = drawBootSplash();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await renderApp('/');
+    await expectScreen('splash');
+    const [animation] = reactLogo().getAnimations();
+    // Not restarted from zero: at least the time the boot splash ran.
+    expect(Number(animation?.currentTime)).toBeGreaterThanOrEqual(400);
+    await expect.poll(() => boot.isConnected).toBe(false);
+    await expectScreen('login');
+  });
+
+  it('decides at once when the boot splash has already played the whole logo animation', async () => {
+    await secureStore().set('auth_token', 'tok boot');
+    const calls = recordCalls(() => HttpResponse.json({ user }), 'tok boot');
+    const boot = drawBootSplash();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await renderApp('/');
+    expect(reactLogo().getAnimations()[0]?.playState ?? 'finished').toBe('finished');
+    await expectScreen('home');
+    expect(new Set(calls)).toEqual(new Set(['profile +token']));
+    expect(boot.isConnected).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { bootSplashElapsed, removeBootSplash } from '@/boot/boot-splash';
 import { BrandMark } from '@/shared/widgets/BrandMark';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { palette } from '@/theme/palette';
@@ -18,16 +19,23 @@ export function SplashScreen() {
   useIonViewWillLeave(() => {
     left.current = true;
   });
+  // The boot splash drawn before the app loaded stays on top until this page is shown.
+  useIonViewDidEnter(removeBootSplash);
 
   useEffect(() => {
     let shown = true;
     let decided = false;
     // With reduced motion the logo and the tagline only fade in, shortly.
     const still = prefersReducedMotion();
+    // The logo animation goes on from where the boot splash's has come to, so it does not restart.
+    const begun = performance.now() - (bootSplashElapsed() ?? 0);
+    const since = (delay: number) => Math.max(0, performance.now() - begun - delay);
+    const taglineDelay = still ? 0 : 250;
     const logoAnimation = logo.current?.animate(
       still ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
       { duration: still ? 300 : 700, easing: still ? 'linear' : EASE_OUT_BACK, fill: 'both' },
     );
+    if (logoAnimation) logoAnimation.currentTime = since(0);
     let taglineAnimation: Animation | undefined;
     const taglineTimer = setTimeout(
       () => {
@@ -40,8 +48,9 @@ export function SplashScreen() {
               ],
           { duration: still ? 300 : 600, easing: EASE_OUT, fill: 'both' },
         );
+        if (taglineAnimation) taglineAnimation.currentTime = since(taglineDelay);
       },
-      still ? 0 : 250,
+      Math.max(0, taglineDelay - since(0)),
     );
     const isShown = () => shown && !left.current;
     const decide = () => {
@@ -53,6 +62,7 @@ export function SplashScreen() {
     else decide();
     return () => {
       shown = false;
+      removeBootSplash();
       clearTimeout(taglineTimer);
       logoAnimation?.cancel();
       taglineAnimation?.cancel();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LabeledField } from '@/shared/widgets/form/LabeledField';
+import { CountedField } from '@/shared/widgets/form/CountedField';
 import { Icon } from '@/shared/widgets/Icon';
 import { useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
 import { useMounted } from '@/shared/widgets/use-mounted';
@@ -68,7 +68,7 @@ function AlamatFormSheet({ alamat: record, onPick, onClose }: AlamatFormSheetPro
   return (
     <div className={styles.sheet} data-testid="alamat-form">
       <h2 className={styles.title}>{isEdit ? 'Edit Alamat' : 'Tambah Alamat'}</h2>
-      <LabeledField
+      <CountedField
         label="Label (cth: Rumah, Kos, Kantor)"
         hint="Rumah"
         icon="edit"

@@ -1,4 +1,5 @@
-import { IonInput, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
+import { IonInput } from '@/shared/widgets/ionic/input';
 import { useRef, useState } from 'react';
 import { pop } from '@/shared/navigation/navigation';
 import { BusyButton } from '@/shared/widgets/form/BusyButton';
