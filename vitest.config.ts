@@ -1,9 +1,21 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
 
 const browserPort = process.env.VITEST_BROWSER_PORT;
+
+/** Every Ionic component module the app imports by its own path. */
+function ionicComponentModules(): string[] {
+  const found = new Set<string>();
+  for (const entry of readdirSync('src', { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name)) continue;
+    const text = readFileSync(`${entry.parentPath}/${entry.name}`, 'utf8');
+    for (const [name] of text.matchAll(/@ionic\/core\/components\/[\w-]+\.js/g)) found.add(name);
+  }
+  return [...found].sort();
+}
 
 export default mergeConfig(
   viteConfig({ mode: 'test', command: 'serve' }),
@@ -35,21 +47,11 @@ export default mergeConfig(
               'msw/browser',
               '@ionic/react',
               '@ionic/react-router',
-              // The components later screens take from their own modules (src/shared/widgets/ionic/).
+              // The components later screens take from their own modules (src/shared/widgets/ionic/):
+              // a dependency found only while tests run makes Vite reload the page under them.
               '@stencil/react-output-target/runtime',
               '@ionic/core/components',
-              '@ionic/core/components/ion-action-sheet.js',
-              '@ionic/core/components/ion-alert.js',
-              '@ionic/core/components/ion-refresher.js',
-              '@ionic/core/components/ion-refresher-content.js',
-              '@ionic/core/components/ion-select.js',
-              '@ionic/core/components/ion-select-option.js',
-              '@ionic/core/components/ion-textarea.js',
-              '@ionic/core/components/ion-toast.js',
-              '@ionic/core/components/ion-modal.js',
-              '@ionic/core/components/ion-header.js',
-              '@ionic/core/components/ion-toolbar.js',
-              '@ionic/core/components/ion-title.js',
+              ...ionicComponentModules(),
             ],
           },
           test: {

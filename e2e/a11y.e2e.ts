@@ -555,7 +555,8 @@ test.describe('with reduced motion', () => {
       }
     };
     await page.goto('/');
-    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    // The boot page's splash first, then the app's: with a short fade the app's may show only briefly.
+    await expect(page.locator('#boot-splash, [data-screen="splash"]').first()).toBeVisible();
     await watch(600);
     await expect(page.locator('[data-screen="login"]')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);
