@@ -40,6 +40,21 @@ function settingsPlugin(mode: string): Plugin {
 const FIRST_SCREEN_FONT_WEIGHTS = [400, 600, 700, 800];
 
 /**
+ * @ionic/react wraps its tab bar in React.memo at load, without a pure mark, so the tab bar and its
+ * buttons stayed in the first load of an app that shows no Ionic tabs; the mark lets them drop out.
+ */
+function pureTabBarWrapper(): Plugin {
+  return {
+    name: 'tavro-pure-tab-bar-wrapper',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+    },
+  };
+}
+
+/**
  * Preloads the font files of the first screen, so they load beside the scripts instead of after
  * the styles and the first layout; the other weights stay as @font-face rules only.
  */
@@ -75,7 +90,7 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), svgr(), settingsPlugin(mode), preloadFirstScreenFonts()],
+  plugins: [react(), svgr(), settingsPlugin(mode), preloadFirstScreenFonts(), pureTabBarWrapper()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
