@@ -15,8 +15,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/display.css';
+// Ionic's padding and display utility classes are left out: no screen uses them.
 // After Ionic's own styles, so the theme's variables win.
 import '@/theme/app-theme';
 
