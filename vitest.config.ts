@@ -58,6 +58,9 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['src/test/browser-setup.ts'],
+            // A file's first screen loads its chunks, axios and the query client before its first
+            // request; on a busy machine that outlasts the 1 s a poll waits by default.
+            expect: { poll: { timeout: 4000 } },
             browser: {
               enabled: true,
               // Two browser runs at once (parallel work in one checkout) need ports of their own.
