@@ -75,7 +75,6 @@ function AlamatFormSheet({ alamat: record, onPick, onClose }: AlamatFormSheetPro
         value={label}
         onChange={setLabel}
         maxlength={LABEL_MAX}
-        counter
         autocapitalize="words"
         error={errors.label}
       />
