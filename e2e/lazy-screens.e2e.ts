@@ -23,6 +23,17 @@ test('pushed, popped and replaced screens all show with animations on and slow c
   await expect(screen(page, 'register')).toBeVisible({ timeout: 10_000 });
   await screen(page, 'register').getByRole('button', { name: 'Kembali' }).click();
   await expect(screen(page, 'login')).toBeVisible();
+  // The popped page slid out and went; pushed again, a new one slides in, empty.
+  await expect(page.locator('[data-screen="register"]')).toHaveCount(0);
+  await screen(page, 'login').getByRole('button', { name: 'Daftar', exact: true }).first().click();
+  await expect(screen(page, 'register')).toBeVisible();
+  await screen(page, 'register').getByRole('textbox', { name: 'Nama Lengkap' }).fill('Budi');
+  await page.goBack();
+  await expect(screen(page, 'login')).toBeVisible();
+  await screen(page, 'login').getByRole('button', { name: 'Daftar', exact: true }).first().click();
+  await expect(screen(page, 'register').getByRole('textbox', { name: 'Nama Lengkap' })).toHaveValue('');
+  await screen(page, 'register').getByRole('button', { name: 'Kembali' }).click();
+  await expect(screen(page, 'login')).toBeVisible();
 
   const login = screen(page, 'login');
   await login.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);

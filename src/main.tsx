@@ -9,7 +9,7 @@ import { DevPushFeed } from '@/core/platform/dev-push-feed';
 import { localNotifications } from '@/core/platform/local-notifications';
 import { isNative } from '@/core/platform/native';
 import { biddingOrderFromJson } from '@/features/pelanggan/order/domain/bidding-order';
-import { preloadRoute } from '@/router/routes';
+import { preloadRoute, startPath } from '@/router/routes';
 import { push } from '@/shared/navigation/navigation';
 import { BrowserPushMessaging, pushMessaging } from '@/core/platform/push-messaging';
 
@@ -54,6 +54,9 @@ async function main(): Promise<void> {
   } catch (error) {
     debugLog(`Firebase / FCM init failed: ${String(error)}`);
   }
+  // An address no route has (typed, or a stale link) opens the splash, which chooses the first screen.
+  if (startPath(window.location.pathname) !== window.location.pathname)
+    window.history.replaceState(null, '', '/');
   // The outlet must mount a ready page: the first route's screen is loaded before the first render.
   await preloadRoute(window.location.pathname).catch(() => {});
   createRoot(root).render(

@@ -3,9 +3,11 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppRoutes } from '@/router/routes';
+import { AppRoutes, startPath } from '@/router/routes';
 import { RouterBinder } from '@/router/RouterBinder';
 import { canPop } from '@/shared/navigation/navigation';
+import { bindPageHistory } from '@/shared/navigation/page-history';
+import { closePage, openPageIds } from '@/shared/navigation/page-stack';
 import { PageLayer } from '@/shared/navigation/PageLayer';
 import { useAppQueryClient } from '@/shared/providers/app-query-client';
 import { AppErrorBoundary } from '@/shared/widgets/AppErrorBoundary';
@@ -50,8 +52,17 @@ interface TavroAppProps {
   readonly initialPath?: string;
 }
 
+/** With the browser's own history, its back closes pushed pages too. */
+function usePageHistory(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    return bindPageHistory({ openPages: openPageIds, close: (id) => closePage(id) });
+  }, [enabled]);
+}
+
 export function TavroApp({ queryClient, initialPath }: TavroAppProps) {
   useBackButtonExit();
+  usePageHistory(initialPath === undefined);
   // The app's client arrives with the first screen that needs it; the value changes, the tree stays.
   const appQueryClient = useAppQueryClient();
   const routes = (
@@ -67,7 +78,7 @@ export function TavroApp({ queryClient, initialPath }: TavroAppProps) {
           {initialPath === undefined ? (
             <IonReactRouter future={routerFuture}>{routes}</IonReactRouter>
           ) : (
-            <IonReactMemoryRouter initialEntries={[initialPath]} future={routerFuture}>
+            <IonReactMemoryRouter initialEntries={[startPath(initialPath)]} future={routerFuture}>
               {routes}
             </IonReactMemoryRouter>
           )}

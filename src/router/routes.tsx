@@ -1,11 +1,13 @@
-import { IonRouterOutlet, useIonViewWillEnter } from '@ionic/react';
-import { Suspense, useState, type ReactElement } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { IonRouterOutlet } from '@ionic/react';
+import { Suspense, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
 import { LoginScreen } from '@/features/auth/presentation/login/LoginScreen';
 import { SplashScreen } from '@/features/auth/presentation/splash/SplashScreen';
 import { isBiddingOrder, type BiddingOrder } from '@/features/pelanggan/order/domain/bidding-order';
 import { hargaDeal } from '@/features/pelanggan/order/domain/harga-deal';
-import { currentRouteExtra, setRoutePreloader } from '@/shared/navigation/navigation';
+import { setRoutePreloader } from '@/shared/navigation/navigation';
+import { RouteScreen } from '@/shared/navigation/RouteScreen';
+import { useScreenLifetime } from '@/shared/navigation/screen-lifetime';
 import { backOrHome } from '@/shared/widgets/page/ScreenHeader';
 import { lazyScreen } from './lazy-screen';
 
@@ -76,31 +78,24 @@ const OrderDetailScreen = lazyScreen(() =>
 
 /** A route that needs an order shows the order history when it was reached without one. */
 function WithOrder({ render }: { readonly render: (order: BiddingOrder) => ReactElement }) {
-  const [extra, setExtra] = useState(currentRouteExtra);
-  // Ionic reuses a popped page for the next push to its path: each push with an order shows that
-  // order. A page revealed by going back keeps its own. (The page itself stays: Ionic tracks it.)
-  useIonViewWillEnter(() => {
-    const next = currentRouteExtra();
-    if (isBiddingOrder(next)) setExtra(next);
-  });
+  const extra = useScreenLifetime().entry?.extra;
   return isBiddingOrder(extra) ? render(extra) : <RiwayatScreen />;
 }
 
-/** The form's category slug from "?kategori=", read once: the screen keeps the input it was opened with. */
+/** The form's category slug from "?kategori=" of the navigation that opened it. */
 function FormRoute() {
-  const { search } = useLocation();
-  const [kategori] = useState(() => new URLSearchParams(search).get('kategori') ?? undefined);
-  return <FormOrderScreen kategori={kategori} />;
+  const search = useScreenLifetime().entry?.search ?? '';
+  return <FormOrderScreen kategori={new URLSearchParams(search).get('kategori') ?? undefined} />;
 }
 
-interface RouteEntry {
+interface RouteTableEntry {
   readonly path: string;
   readonly element: ReactElement;
   /** The chunks the route's screen needs; absent for screens in the entry chunk. */
   readonly preload?: () => Promise<void>;
 }
 
-const routeTable: readonly RouteEntry[] = [
+const routeTable: readonly RouteTableEntry[] = [
   { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
   { path: '/register', element: <RegisterScreen />, preload: RegisterScreen.preload },
@@ -139,10 +134,16 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/lapor/bug', element: <LaporFormScreen kind="bug" />, preload: LaporFormScreen.preload },
 ];
 
+const pathnameOf = (path: string) => path.split(/[?#]/)[0];
+
 /** Loads the chunk of the screen at a path (a query is ignored); unknown paths need nothing. */
 export function preloadRoute(path: string): Promise<void> {
-  const pathname = path.split(/[?#]/)[0];
-  return routeTable.find((route) => route.path === pathname)?.preload?.() ?? Promise.resolve();
+  return routeTable.find((route) => route.path === pathnameOf(path))?.preload?.() ?? Promise.resolve();
+}
+
+/** Where the app starts for an address: an address no route has starts at the splash, which chooses. */
+export function startPath(path: string): string {
+  return routeTable.some((route) => route.path === pathnameOf(path)) ? path : '/';
 }
 
 setRoutePreloader(preloadRoute);
@@ -152,7 +153,15 @@ export function AppRoutes() {
     <IonRouterOutlet>
       {routeTable.map(({ path, element }) => (
         // Reached only by a route that was not preloaded; nothing (not a page) stands in meanwhile.
-        <Route key={path} path={path} element={<Suspense fallback={null}>{element}</Suspense>} />
+        <Route
+          key={path}
+          path={path}
+          element={
+            <RouteScreen path={path}>
+              <Suspense fallback={null}>{element}</Suspense>
+            </RouteScreen>
+          }
+        />
       ))}
     </IonRouterOutlet>
   );

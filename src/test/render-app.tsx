@@ -24,3 +24,30 @@ export function topScreen(): string | null {
 export async function expectScreen(name: string, timeout = 4000): Promise<void> {
   await expect.poll(topScreen, { timeout }).toBe(name);
 }
+
+interface BackHandler {
+  readonly priority: number;
+  readonly handler: (processNext: () => void) => unknown;
+}
+
+/**
+ * The phone's back button, pressed once. Each IonApp a test file mounts adds its own listener for
+ * the native event and none is removed, so the event itself would act once per app mounted so far;
+ * this asks the handlers as Ionic does (the highest priority first, the latest among equals).
+ */
+export function pressPhoneBack(): void {
+  const handlers: BackHandler[] = [];
+  const register = (priority: number, handler: BackHandler['handler']) =>
+    handlers.push({ priority, handler });
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  const processNext = () => {
+    const top = handlers.reduce<BackHandler | undefined>(
+      (best, next) => (!best || next.priority >= best.priority ? next : best),
+      undefined,
+    );
+    if (!top) return;
+    handlers.splice(handlers.indexOf(top), 1);
+    void top.handler(processNext);
+  };
+  processNext();
+}

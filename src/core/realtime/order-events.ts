@@ -66,6 +66,11 @@ export type OrderRealtimeEvent =
 
 export type OrderEventName = OrderRealtimeEvent['kind'];
 
+/** An event that names an order belongs to that order only; one that names none is its channel's. */
+export function eventConcernsOrder(event: OrderRealtimeEvent, uuid: string): boolean {
+  return !('orderUuid' in event) || event.orderUuid === '' || event.orderUuid === uuid;
+}
+
 /** An object value copied, anything else none: the record never shares the client's data. */
 function objectCopy(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];

@@ -1,9 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useModal } from '@/shared/widgets/use-modal';
-import { closePage, removePage, type StackedPage } from './page-stack';
+import { closePage, isPageOpen, removePage, type StackedPage } from './page-stack';
+import { ScreenLifetimeContext } from './screen-lifetime';
 
 function PageBody({ page }: { readonly page: StackedPage }) {
-  return <>{page.render((value) => closePage(page.id, value))}</>;
+  const lifetime = useMemo(() => ({ isAlive: () => isPageOpen(page.id) }), [page.id]);
+  return (
+    <ScreenLifetimeContext.Provider value={lifetime}>
+      {page.render((value) => closePage(page.id, value))}
+    </ScreenLifetimeContext.Provider>
+  );
 }
 
 /**

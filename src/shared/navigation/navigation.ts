@@ -1,5 +1,7 @@
 import type { RouterOptions, UseIonRouterResult } from '@ionic/react';
 import { debugLog } from '@/core/log/debug-log';
+import { historySettled } from './page-history';
+import { retireAllRoutes, retireTopRoute } from './route-stack';
 
 /**
  * The app's navigation: go replaces the whole stack, push goes on top (optionally carrying one extra
@@ -43,6 +45,8 @@ function navigateWhenLoaded(path: string, navigate: (router: UseIonRouterResult)
   });
   pending = pending
     .then(() => loaded)
+    // A page just closed takes its browser history entry with it first.
+    .then(historySettled)
     .then(() => {
       if (bound) navigate(bound);
     })
@@ -52,6 +56,7 @@ function navigateWhenLoaded(path: string, navigate: (router: UseIonRouterResult)
 
 export function go(path: string): void {
   router();
+  retireAllRoutes();
   firstPath = path;
   navigateWhenLoaded(path, (r) => r.navigateRoot(path));
 }
@@ -60,6 +65,7 @@ export function go(path: string): void {
 export function goFirst(): void {
   if (!canPop() || firstPath === undefined) return;
   const path = firstPath;
+  retireAllRoutes();
   navigateWhenLoaded(path, (r) => r.navigateRoot(path));
 }
 
@@ -70,16 +76,11 @@ export function push(path: string, extra?: unknown): void {
 }
 
 export function pop(): void {
-  router().goBack();
+  const r = router();
+  if (r.canGoBack()) retireTopRoute();
+  r.goBack();
 }
 
 export function canPop(): boolean {
   return bound?.canGoBack() ?? false;
 }
-
-/** The extra object of the navigation that showed the current route, read when a page first renders. */
-export function currentRouteExtra(): unknown {
-  return (bound?.routeInfo.routeOptions as ExtraOptions | undefined)?.extra;
-}
-
-export const routerProvider = () => ({ go, push, pop, canPop }) as const;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import { pageClosed, pageOpened } from './page-history';
 
 export type PagePop<T> = (value?: T) => void;
 
@@ -32,16 +33,32 @@ export function pushPage<T>(render: (pop: PagePop<T>) => ReactNode): Promise<T |
       resolve: resolve as (value: unknown) => void,
     };
     pageStack.setState(({ pages }) => ({ pages: [...pages, page] }));
+    pageOpened(page.id);
   });
 }
 
 /** Starts closing the page; it resolves once it has left the screen. */
 export function closePage(id: number, value?: unknown): void {
+  if (!isPageOpen(id)) return;
+  pageClosed(id);
   pageStack.setState(({ pages }) => ({
     pages: pages.map((page) =>
       page.id === id && page.open ? { ...page, open: false, result: value } : page,
     ),
   }));
+}
+
+/** Open from its push until it starts closing: a closing page's work after an await does nothing. */
+export function isPageOpen(id: number): boolean {
+  return pageStack.getState().pages.some((page) => page.id === id && page.open);
+}
+
+/** The open pages, the newest last. */
+export function openPageIds(): readonly number[] {
+  return pageStack
+    .getState()
+    .pages.filter((page) => page.open)
+    .map((page) => page.id);
 }
 
 export function removePage(id: number): void {

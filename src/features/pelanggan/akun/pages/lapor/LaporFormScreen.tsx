@@ -1,4 +1,3 @@
-import { useIonViewWillEnter } from '@ionic/react';
 import { IonInput } from '@/shared/widgets/ionic/input';
 import { useRef, useState } from 'react';
 import { pop } from '@/shared/navigation/navigation';
@@ -46,14 +45,6 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
   const titleField = useRef<HTMLIonInputElement>(null);
   const titleMessage = useRef<HTMLSpanElement>(null);
   const deskripsiMessage = useRef<HTMLSpanElement>(null);
-
-  // Ionic reuses this page when the form is opened again after a back: every opening starts empty.
-  useIonViewWillEnter(() => {
-    setTitle('');
-    setDeskripsi('');
-    setSeverity('low');
-    setErrors({});
-  });
 
   const send = useWriteCall<Report>({
     call: (report) =>

@@ -230,11 +230,13 @@ describe('realtime events', () => {
     expect(bars).toHaveLength(2);
 
     events.emit({ kind: 'OrderStatusChanged', status: '' });
-    events.emit({ kind: 'OrderBerjalan', orderUuid: 'ord', status: 'berjalan' });
-    events.emit({ kind: 'MitraLocationUpdated', orderUuid: 'ord', lat: 1, lng: 2 });
+    events.emit({ kind: 'OrderBerjalan', orderUuid: backend.uuid, status: 'berjalan' });
+    events.emit({ kind: 'MitraLocationUpdated', orderUuid: backend.uuid, lat: 1, lng: 2 });
     events.emit({ kind: 'OrderStatusChanged', status: 'nego' });
     await polled(backend, 5);
-    events.emit({ kind: 'OrderSepakat', orderUuid: 'ord', status: 'sepakat' });
+    // Another order's agreement is not this screen's.
+    events.emit({ kind: 'OrderSepakat', orderUuid: 'ord-other', status: 'sepakat' });
+    events.emit({ kind: 'OrderSepakat', orderUuid: backend.uuid, status: 'sepakat' });
     await polled(backend, 6);
     // The ignored ones sent nothing meanwhile: the next poll is the timer's.
     await advance(15_000 - 2_600);
@@ -477,8 +479,24 @@ describe('accept, cancel and the expired actions', () => {
       harga_sepakat: 52_000,
       tavro: tavroJson(),
     });
-    events.emit({ kind: 'OrderSepakat', orderUuid: 'ord', status: 'sepakat' });
+    events.emit({ kind: 'OrderSepakat', orderUuid: backend.uuid, status: 'sepakat' });
     await expect.element(page.getByTestId('harga-deal')).toHaveTextContent('Rp 52.000');
+  });
+
+  it('keeps searching when a poll answers about another order', async () => {
+    const backend = serve();
+    await openBidding(backend);
+    backend.order = orderJson({
+      uuid: 'ord-other',
+      status: 'sepakat',
+      harga_sepakat: 52_000,
+      tavro: tavroJson(),
+    });
+    events.emit(tawaran(1));
+    await polled(backend, 2);
+    await advance(0);
+    expect(document.querySelector('[data-testid="harga-deal"]')).toBeNull();
+    await expect.element(page.getByTestId('current-bid')).toBeVisible();
   });
 
   it.each<[string, () => Response]>([

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/app-config';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { vibration } from '@/core/platform/vibration';
-import type { OrderRealtimeEvent } from '@/core/realtime/order-events';
+import { eventConcernsOrder, type OrderRealtimeEvent } from '@/core/realtime/order-events';
 import type { MapController } from '@/shared/widgets/map/map-controller';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { biddingRepositoryProvider } from '../../data/bidding-repository';
@@ -165,7 +165,7 @@ export class BiddingState {
   }
 
   private onEvent(event: OrderRealtimeEvent): void {
-    if (this.disposed || this.current.matched) return;
+    if (this.disposed || this.current.matched || !eventConcernsOrder(event, this.uuid)) return;
     switch (event.kind) {
       case 'TawaranMasuk':
         this.offerAlert();
@@ -206,7 +206,8 @@ export class BiddingState {
   private async runPoll(): Promise<void> {
     try {
       const { order, offers } = await biddingRepositoryProvider().getStatus(this.uuid);
-      if (this.disposed) return;
+      // An answer about another order is not this screen's.
+      if (this.disposed || order.uuid !== this.uuid) return;
       this.set({ order, offers });
       if (!isBiddable(order)) {
         this.stopPollAndTick();

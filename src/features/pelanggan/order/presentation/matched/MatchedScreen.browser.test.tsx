@@ -245,6 +245,24 @@ describe('the matched view', () => {
     expect(mapCamera()).toBe(framed);
   });
 
+  it("ignores another order's position events and poll answers", async () => {
+    const realtime = fakeRealtime();
+    fakeRoutes(() => undefined);
+    // The backend answers about some other order: nothing of it reaches this screen.
+    const backend = serveStatus(agreedJson({ uuid: 'ord-other', status: 'selesai' }));
+    await mount(biddingOrderFromJson(agreedJson()));
+    await realtime.settle();
+    await vi.waitFor(() => expect(backend.polls).toBe(1));
+    realtime.controller.add({ kind: 'MitraLocationUpdated', orderUuid: 'ord-other', ...north(0) });
+    await flush();
+    expect(mitraMarker()).toBeNull();
+    await expect.element(page.getByText('Menunggu mitra berangkat…')).toBeVisible();
+    await expect.element(page.getByText('4.8 · 12 trip')).toBeVisible();
+    // Its own order's event still moves the marker.
+    realtime.location(north(0));
+    await expect.poll(mitraMarker).not.toBeNull();
+  });
+
   it.each<[number, number]>([
     // Events every 5 s for 60 s (13 events): the time limit, every second event, every event.
     [20, 4],

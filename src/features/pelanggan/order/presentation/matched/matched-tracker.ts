@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
-import type { OrderRealtimeEvent } from '@/core/realtime/order-events';
+import { eventConcernsOrder, type OrderRealtimeEvent } from '@/core/realtime/order-events';
 import type { OrderEventStream } from '@/core/realtime/pusher-service';
 import type { DrivingRoute } from '../../data/route-repository';
 import { copyWith, type BiddingOrder, type BiddingStatusResult } from '../../domain/bidding-order';
@@ -132,7 +132,7 @@ export class MatchedTracker {
   }
 
   private onEvent(event: OrderRealtimeEvent, life: number): void {
-    if (!this.isLive(life)) return;
+    if (!this.isLive(life) || !eventConcernsOrder(event, this.order.uuid)) return;
     switch (event.kind) {
       case 'MitraLocationUpdated': {
         const hadPosition = this.order.mitraLocation !== undefined;
@@ -155,8 +155,10 @@ export class MatchedTracker {
     if (!this.isLive(life) || this.polling) return;
     this.polling = true;
     try {
-      const { order: next } = await this.deps.getStatus(this.order.uuid);
-      if (!this.isLive(life)) return;
+      const uuid = this.order.uuid;
+      const { order: next } = await this.deps.getStatus(uuid);
+      // An answer about another order is not this screen's.
+      if (!this.isLive(life) || next.uuid !== uuid) return;
       const hadPosition = this.order.mitraLocation !== undefined;
       this.update({ order: next });
       if (!hadPosition && next.mitraLocation && !this.trackingFitted) {
