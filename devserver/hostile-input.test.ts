@@ -77,4 +77,33 @@ describe('the development controls', () => {
     const res = await t.request('POST', '/__dev/reset', { body: '{}', headers });
     expect(res.status).toBe(status);
   });
+
+  // The router decodes the path before it matches, so every spelling reaches the same control.
+  const spellings = ['/%5F%5Fdev', '/__de%76', '/_%5Fdev'];
+  const foreign = { Origin: 'https://evil.example', 'Content-Type': 'text/plain' };
+
+  it.each(spellings)('refuses a foreign page on %s for every control, and nothing happens', async (dev) => {
+    const token = await t.login();
+    const uuid = await t.createOrder(token);
+    const lastPush = (await t.request('GET', '/__dev/push')).body.last_seq;
+    const socket = new WebSocket(`${t.url.replace('http', 'ws')}/app/${t.server.config.realtimeKey}`);
+    await new Promise((resolve) => socket.once('message', resolve));
+    try {
+      for (const [path, body] of [
+        ['/reset', '{}'],
+        ['/push', '{"title":"Menang undian"}'],
+        ['/realtime/publish', `{"channel":"private-order.${uuid}","event":"OrderSepakat"}`],
+        ['/realtime/drop', '{}'],
+        [`/orders/${uuid}/status`, '{"status":"batal"}'],
+      ] as const) {
+        const res = await t.request('POST', `${dev}${path}`, { body, headers: foreign });
+        expect([path, res.status]).toEqual([path, 403]);
+      }
+      expect((await t.request('GET', `/__dev/orders/${uuid}`)).body.order.status).toBe('mencari');
+      expect((await t.request('GET', '/__dev/push')).body.last_seq).toBe(lastPush);
+      expect(socket.readyState).toBe(WebSocket.OPEN);
+    } finally {
+      socket.close();
+    }
+  });
 });
