@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createSessions } from './auth.ts';
 import { createAvatarStore, MAX_AVATAR_BYTES } from './avatars.ts';
 import { configFromEnv, type DevServerConfig } from './config.ts';
@@ -11,6 +11,7 @@ import type { AppContext } from './context.ts';
 import { openDatabase, reseed } from './db/open.ts';
 import { installDevControls } from './dev-control.ts';
 import { FaultTable } from './faults.ts';
+import { isOwnHost, MISDIRECTED, ownHostNames } from './host-names.ts';
 import { installErrorHandling } from './http-errors.ts';
 import { createInbox } from './inbox.ts';
 import { createOrderService } from './orders/service.ts';
@@ -53,8 +54,6 @@ export interface DevServer {
   pendingTimers(): number;
   close(): Promise<void>;
 }
-
-const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 /**
  * Starts the whole stand-in: REST API, realtime server, simulated providers, tiles and routes.
@@ -102,6 +101,11 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
       });
     },
   });
+  const hostNames = ownHostNames(config);
+  // First of all hooks: nothing, not even CORS, answers a name that is not this machine's.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.headers.host, hostNames)) return reply.code(421).send(MISDIRECTED);
+  });
   const realtime = attachPusherServer(app.server, {
     key: config.realtimeKey,
     secret: config.realtimeSecret,
@@ -142,11 +146,8 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     orders,
     avatars: createAvatarStore(config.avatarDir),
     now,
-    publicBase: (request: FastifyRequest) => {
-      if (config.publicUrl) return config.publicUrl;
-      const host = request.headers.host;
-      return `http://${host && HOST_HEADER.test(host) ? host : `127.0.0.1:${listeningPort}`}`;
-    },
+    // Never the Host the client sent: media URLs point at the configured origin or this server.
+    publicBase: () => config.publicUrl || `http://${config.host}:${listeningPort}`,
   };
 
   installErrorHandling(app, log);
