@@ -12,7 +12,7 @@ import { openDatabase, reseed } from './db/open.ts';
 import { installDevControls } from './dev-control.ts';
 import { FaultTable } from './faults.ts';
 import { isOwnHost, MISDIRECTED, ownHostNames } from './host-names.ts';
-import { installErrorHandling } from './http-errors.ts';
+import { clientErrorHandler, installErrorHandling } from './http-errors.ts';
 import { createInbox } from './inbox.ts';
 import { createOrderService } from './orders/service.ts';
 import { createOrderStore } from './orders/store.ts';
@@ -90,6 +90,7 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
     // Room for a route of ten waypoints in one path segment; longer ones are refused in Indonesian.
     routerOptions: { maxParamLength: 400 },
     // A bad URL or an overlong path segment answers like every other failure, not in the framework's words.
