@@ -107,9 +107,17 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnHost(request.headers.host, hostNames)) return reply.code(421).send(MISDIRECTED);
   });
+  const allowedOrigins = [...DEV_ORIGINS, ...config.extraOrigins];
   const realtime = attachPusherServer(app.server, {
     key: config.realtimeKey,
     secret: config.realtimeSecret,
+    // The same names and origins as HTTP; native clients send no Origin and are let through.
+    refuseUpgrade: (request) => {
+      if (!isOwnHost(request.headers.host, hostNames)) return { status: 421, text: 'Misdirected Request' };
+      const origin = request.headers.origin;
+      if (origin !== undefined && !allowedOrigins.includes(origin)) return { status: 403, text: 'Forbidden' };
+      return undefined;
+    },
     upgradeFault: (request) => {
       if (!devControls) return undefined;
       const fault = faults.take('GET', (request.url ?? '').split('?')[0]!);
@@ -171,7 +179,6 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  const allowedOrigins = [...DEV_ORIGINS, ...config.extraOrigins];
   await app.register(cors, {
     origin: allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
