@@ -68,12 +68,18 @@ try {
   if (!csp) cspProblems.push('index.html has no Content-Security-Policy');
   if (directives.get('script-src')?.join(' ') !== "'self'") cspProblems.push(`script-src is not 'self' only`);
   if (directives.get('object-src')?.join(' ') !== "'none'") cspProblems.push("object-src is not 'none'");
+  if (directives.get('font-src')?.join(' ') !== "'self'") cspProblems.push("font-src is not 'self' only");
+  // The policy allows no data: fonts, so none may be inlined into the styles.
+  for (const { file, body } of text) {
+    if (/url\(\s*["']?data:(?:font\/|application\/(?:x-)?font)/i.test(body))
+      cspProblems.push(`${file} inlines a font`);
+  }
   const allowed = new Set(["'self'", hosts.api, hosts.realtime, hosts.osrm]);
   for (const source of directives.get('connect-src') ?? ['(none)']) {
     if (!allowed.has(source)) cspProblems.push(`connect-src allows ${source}`);
   }
   check(
-    'the page allows scripts only from the app and connections only to the configured hosts',
+    'the page allows scripts and fonts only from the app and connections only to the configured hosts',
     cspProblems,
   );
 
