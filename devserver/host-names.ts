@@ -7,7 +7,9 @@ const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
  * configured ones. A DNS-rebinding page reaches 127.0.0.1 under its own name, which is not here.
  */
 export function ownHostNames(config: Pick<DevServerConfig, 'host' | 'publicUrl'>): ReadonlySet<string> {
-  const names = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2', hostnameOf(config.host)]);
+  const names = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+  const configured = hostnameOf(config.host);
+  if (configured) names.add(configured);
   if (config.publicUrl) names.add(new URL(config.publicUrl).hostname);
   return names;
 }
