@@ -212,6 +212,23 @@ describe('reset', () => {
   });
 });
 
+describe('sessions', () => {
+  it('revokes every session of a customer, the demo one unless told', async () => {
+    await t.request('POST', '/__dev/reset');
+    const [first, second] = [await t.login(), await t.login()];
+    const siti = await t.login('081298765432', 'rahasia456');
+    const profile = (token: string) => t.request('GET', '/api/v1/pelanggan/profile', { token });
+    expect((await t.request('POST', '/__dev/sessions/revoke')).body).toEqual({ revoked: 2 });
+    expect([(await profile(first)).status, (await profile(second)).status]).toEqual([401, 401]);
+    expect((await profile(siti)).status).toBe(200);
+    const revoked = await t.request('POST', '/__dev/sessions/revoke', { json: { hp: '+62 812-9876-5432' } });
+    expect([revoked.body, (await profile(siti)).status]).toEqual([{ revoked: 1 }, 401]);
+    expect((await t.request('POST', '/__dev/sessions/revoke', { json: { hp: '0800000000' } })).status).toBe(
+      404,
+    );
+  });
+});
+
 describe('prod-like mode', () => {
   it('has no /__dev controls and applies no faults', async () => {
     const prod = await startTestServer({ mode: 'prod-like' });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalizeHp } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { DEMO_LOGIN } from './db/seed.ts';
 import { FAULT_HTML, truncatedJson, type FaultTable } from './faults.ts';
@@ -131,6 +132,7 @@ function devControlRoutes(app: FastifyInstance, deps: DevControlDeps): void {
       'POST /__dev/realtime/publish {channel, event, data?} | {channel, raw}',
       'GET|DELETE /__dev/requests ?path=&method=',
       'GET /__dev/push?since= , POST /__dev/push {id?, title, body, data?}',
+      'POST /__dev/sessions/revoke {hp?}',
     ],
   }));
 
@@ -199,6 +201,17 @@ function devControlRoutes(app: FastifyInstance, deps: DevControlDeps): void {
     const body = isObject(request.body) ? request.body.body : undefined;
     const fault = faults.add({ path: path!, method, count, delayMs, status, body, html, drop, truncated });
     return reply.code(201).send({ fault });
+  });
+
+  app.post('/sessions/revoke', async (request) => {
+    const v = new Input(request.body ?? {});
+    const hp = v.text('hp', 'Nomor HP', { max: 20 }) ?? DEMO_LOGIN.hp;
+    v.done();
+    const user = ctx.db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE hp = ?')
+      .get(normalizeHp(hp));
+    if (!user) throw notFound('Pelanggan tidak ditemukan.');
+    return { revoked: ctx.sessions.revokeAllOf(user.id) };
   });
 
   app.get('/realtime', async () => realtime.stats());

@@ -88,7 +88,10 @@ export class FcmService {
   }
 
   private async pushTokenToBackend(token: string): Promise<void> {
-    await ignoreFailure(() => ApiClient.createHttpClient().put(ApiEndpoints.fcmToken, { token }));
+    // Runs at start-up beside the splash, whose check of the stored session decides on a 401.
+    await ignoreFailure(() =>
+      ApiClient.createHttpClient().put(ApiEndpoints.fcmToken, { token }, HANDLES_UNAUTHORIZED),
+    );
   }
 
   /** Runs while the session token is still stored, so the backend knows whose push token to drop. */
