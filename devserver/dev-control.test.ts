@@ -161,6 +161,18 @@ describe('request log', () => {
     await t.request('DELETE', '/__dev/requests');
     expect((await t.request('GET', '/__dev/requests')).body.requests).toEqual([]);
   });
+
+  it('leaves the controls out, their preflights included', async () => {
+    await t.request('DELETE', '/__dev/requests');
+    const preflight = await t.request('OPTIONS', '/__dev/push', {
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    await t.request('GET', '/__dev/push');
+    await t.request('GET', '/api/v1/kategoris');
+    const { requests } = (await t.request('GET', '/__dev/requests')).body;
+    expect(requests.map((r: { path: string }) => r.path)).toEqual(['/api/v1/kategoris']);
+  });
 });
 
 describe('foreground push queue', () => {
