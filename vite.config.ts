@@ -25,7 +25,7 @@ function settingsPlugin(mode: string): Plugin {
     configResolved(config) {
       if (config.command !== 'build') return;
       const env = loadEnv(mode, config.envDir || process.cwd(), 'VITE_');
-      csp = contentSecurityPolicy(readSettings(env, isReleaseMode(mode)));
+      csp = contentSecurityPolicy(readSettings(env, isReleaseMode(mode), developmentDefaults));
     },
     transformIndexHtml(html) {
       // The dev server injects inline scripts, so only built pages carry the policy.

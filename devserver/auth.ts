@@ -70,6 +70,7 @@ export function createSessions(db: Database, now: () => number) {
     `SELECT u.*, s.id AS session_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
   );
   const remove = db.prepare('DELETE FROM sessions WHERE id = ?');
+  const removeOfUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
 
   return {
     /** Returns the token; the caller's transaction covers the insert. */
@@ -80,6 +81,10 @@ export function createSessions(db: Database, now: () => number) {
     },
     revoke(sessionId: number): void {
       remove.run(sessionId);
+    },
+    /** Ends every session of a customer, as a password change elsewhere would; the count ended. */
+    revokeAllOf(userId: number): number {
+      return removeOfUser.run(userId).changes;
     },
     /** The caller behind the request's bearer token, or a 401. */
     require(request: FastifyRequest): Session {

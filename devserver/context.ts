@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Sessions, UserRow } from './auth.ts';
 import type { AvatarStore } from './avatars.ts';
 import type { DevServerConfig } from './config.ts';
@@ -16,8 +15,8 @@ export interface AppContext {
   store: OrderStore;
   orders: OrderService;
   avatars: AvatarStore;
-  /** "http://host:port" as the client reached us, for links in answers. */
-  publicBase(request: FastifyRequest): string;
+  /** The configured public origin, else "http://127.0.0.1:port": the base of links in answers. */
+  publicBase(): string;
   now: () => number;
 }
 

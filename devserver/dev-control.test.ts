@@ -161,6 +161,18 @@ describe('request log', () => {
     await t.request('DELETE', '/__dev/requests');
     expect((await t.request('GET', '/__dev/requests')).body.requests).toEqual([]);
   });
+
+  it('leaves the controls out, their preflights included', async () => {
+    await t.request('DELETE', '/__dev/requests');
+    const preflight = await t.request('OPTIONS', '/__dev/push', {
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    await t.request('GET', '/__dev/push');
+    await t.request('GET', '/api/v1/kategoris');
+    const { requests } = (await t.request('GET', '/__dev/requests')).body;
+    expect(requests.map((r: { path: string }) => r.path)).toEqual(['/api/v1/kategoris']);
+  });
 });
 
 describe('foreground push queue', () => {
@@ -208,6 +220,23 @@ describe('reset', () => {
     const fresh = await t.login();
     expect((await t.request('GET', '/api/v1/pelanggan/orders', { token: fresh })).body.pagination.total).toBe(
       12,
+    );
+  });
+});
+
+describe('sessions', () => {
+  it('revokes every session of a customer, the demo one unless told', async () => {
+    await t.request('POST', '/__dev/reset');
+    const [first, second] = [await t.login(), await t.login()];
+    const siti = await t.login('081298765432', 'rahasia456');
+    const profile = (token: string) => t.request('GET', '/api/v1/pelanggan/profile', { token });
+    expect((await t.request('POST', '/__dev/sessions/revoke')).body).toEqual({ revoked: 2 });
+    expect([(await profile(first)).status, (await profile(second)).status]).toEqual([401, 401]);
+    expect((await profile(siti)).status).toBe(200);
+    const revoked = await t.request('POST', '/__dev/sessions/revoke', { json: { hp: '+62 812-9876-5432' } });
+    expect([revoked.body, (await profile(siti)).status]).toEqual([{ revoked: 1 }, 401]);
+    expect((await t.request('POST', '/__dev/sessions/revoke', { json: { hp: '0800000000' } })).status).toBe(
+      404,
     );
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalizeHp } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { DEMO_LOGIN } from './db/seed.ts';
 import { FAULT_HTML, truncatedJson, type FaultTable } from './faults.ts';
@@ -33,28 +34,20 @@ const isLoopback = (address: string | undefined) =>
   !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0]!;
-const isDevPath = (path: string) => path === '/__dev' || path.startsWith('/__dev/');
+export const DEV_PREFIX = '/__dev';
 
-/** Records requests, applies injected faults, and serves the /__dev controls (loopback only). */
+/**
+ * Records requests, applies injected faults, and serves the /__dev controls (loopback only).
+ * The controls' guard hangs on their own routes, so it holds however the path was spelt
+ * (the router decodes "%5F" before matching; the raw URL would not show "/__dev").
+ */
 export function installDevControls(app: FastifyInstance, deps: DevControlDeps): void {
-  const { ctx, faults, requests, push, realtime } = deps;
-  const { orders } = ctx;
+  const { faults, requests } = deps;
 
   app.addHook('onRequest', async (request, reply) => {
+    if (isDevRoute(request)) return;
     const path = pathOf(request);
-    if (isDevPath(path)) {
-      if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, 'Hanya dari mesin ini.');
-      const origin = request.headers.origin;
-      if (origin !== undefined && !deps.allowedOrigins.includes(origin)) {
-        throw new HttpError(403, 'Asal permintaan tidak diizinkan.');
-      }
-      // Form and text posts are what a foreign page can send without asking first.
-      if (hasBody(request) && !/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
-        throw new HttpError(415, 'Kontrol pengembang hanya menerima JSON.');
-      }
-      return;
-    }
-    requests.start(request, path, ctx.now());
+    requests.start(request, path, deps.ctx.now());
     if (request.method === 'OPTIONS') return;
     const fault = faults.take(request.method, path);
     if (!fault) return;
@@ -87,13 +80,45 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
   app.addHook('preHandler', async (request) => requests.finish(request));
   app.addHook('onResponse', async (request, reply) => requests.finish(request, reply.statusCode));
 
+  void app.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (request) => guardDevControl(request, deps.allowedOrigins));
+      devControlRoutes(dev, deps);
+    },
+    { prefix: DEV_PREFIX },
+  );
+}
+
+/** The route the router matched, whatever the spelling of the URL. */
+const isDevRoute = (request: FastifyRequest) => {
+  const route = request.routeOptions.url;
+  return route !== undefined && (route === DEV_PREFIX || route.startsWith(`${DEV_PREFIX}/`));
+};
+
+function guardDevControl(request: FastifyRequest, allowedOrigins: readonly string[]): void {
+  if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, 'Hanya dari mesin ini.');
+  const origin = request.headers.origin;
+  if (origin !== undefined && !allowedOrigins.includes(origin)) {
+    throw new HttpError(403, 'Asal permintaan tidak diizinkan.');
+  }
+  // Form and text posts are what a foreign page can send without asking first.
+  if (hasBody(request) && !/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+    throw new HttpError(415, 'Kontrol pengembang hanya menerima JSON.');
+  }
+}
+
+/** The controls, on paths relative to /__dev. */
+function devControlRoutes(app: FastifyInstance, deps: DevControlDeps): void {
+  const { ctx, faults, requests, push, realtime } = deps;
+  const { orders } = ctx;
+
   const devOrder = (uuid: string) => {
     const order = orders.findOrder(uuid);
     if (!order) throw notFound('Order tidak ditemukan.');
     return order;
   };
 
-  app.get('/__dev', async () => ({
+  app.get('/', async () => ({
     endpoints: [
       'POST /__dev/reset',
       'GET /__dev/orders',
@@ -107,23 +132,24 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
       'POST /__dev/realtime/publish {channel, event, data?} | {channel, raw}',
       'GET|DELETE /__dev/requests ?path=&method=',
       'GET /__dev/push?since= , POST /__dev/push {id?, title, body, data?}',
+      'POST /__dev/sessions/revoke {hp?}',
     ],
   }));
 
-  app.post('/__dev/reset', async () => {
+  app.post('/reset', async () => {
     deps.reset();
     return { message: 'Data diisi ulang.', demo: { hp: DEMO_LOGIN.hp, password: DEMO_LOGIN.password } };
   });
 
-  app.get('/__dev/orders', async () => ({
+  app.get('/orders', async () => ({
     orders: ctx.store.recent.all(20).map((o) => orderJson(o, orders.look)),
   }));
 
-  app.get<{ Params: { uuid: string } }>('/__dev/orders/:uuid', async (request) =>
+  app.get<{ Params: { uuid: string } }>('/orders/:uuid', async (request) =>
     orders.statusOf(devOrder(request.params.uuid)),
   );
 
-  app.post<{ Params: { uuid: string } }>('/__dev/orders/:uuid/offers', async (request, reply) => {
+  app.post<{ Params: { uuid: string } }>('/orders/:uuid/offers', async (request, reply) => {
     devOrder(request.params.uuid);
     const v = new Input(request.body);
     const mitraId = v.int('mitra_id', 'Mitra', { min: 1 });
@@ -137,7 +163,7 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
       .send({ offer: offerJson(offer, mitra), ...orders.statusOf(devOrder(request.params.uuid)) });
   });
 
-  app.post<{ Params: { uuid: string } }>('/__dev/orders/:uuid/status', async (request) => {
+  app.post<{ Params: { uuid: string } }>('/orders/:uuid/status', async (request) => {
     devOrder(request.params.uuid);
     const v = new Input(request.body);
     const status = v.oneOf('status', 'Status', ORDER_STATUSES, { required: true });
@@ -146,7 +172,7 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
     return orders.statusOf(orders.forceStatus(request.params.uuid, status!, reason));
   });
 
-  app.post<{ Params: { uuid: string } }>('/__dev/orders/:uuid/location', async (request) => {
+  app.post<{ Params: { uuid: string } }>('/orders/:uuid/location', async (request) => {
     devOrder(request.params.uuid);
     const v = new Input(request.body);
     const lat = v.number('lat', 'Latitude', { required: true, min: -90, max: 90 });
@@ -155,9 +181,9 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
     return orders.statusOf(orders.moveMitra(request.params.uuid, { lat: lat!, lng: lng! }));
   });
 
-  app.get('/__dev/faults', async () => ({ faults: faults.list() }));
-  app.delete('/__dev/faults', async () => ({ cleared: faults.clear() }));
-  app.post('/__dev/faults', async (request, reply) => {
+  app.get('/faults', async () => ({ faults: faults.list() }));
+  app.delete('/faults', async () => ({ cleared: faults.clear() }));
+  app.post('/faults', async (request, reply) => {
     const v = new Input(request.body);
     const path = v.text('path', 'Path', { required: true, max: 500 });
     const method = v.oneOf('method', 'Method', ['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
@@ -177,9 +203,20 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
     return reply.code(201).send({ fault });
   });
 
-  app.get('/__dev/realtime', async () => realtime.stats());
-  app.post('/__dev/realtime/drop', async () => ({ dropped: realtime.dropAll() }));
-  app.post('/__dev/realtime/publish', async (request) => {
+  app.post('/sessions/revoke', async (request) => {
+    const v = new Input(request.body ?? {});
+    const hp = v.text('hp', 'Nomor HP', { max: 20 }) ?? DEMO_LOGIN.hp;
+    v.done();
+    const user = ctx.db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE hp = ?')
+      .get(normalizeHp(hp));
+    if (!user) throw notFound('Pelanggan tidak ditemukan.');
+    return { revoked: ctx.sessions.revokeAllOf(user.id) };
+  });
+
+  app.get('/realtime', async () => realtime.stats());
+  app.post('/realtime/drop', async () => ({ dropped: realtime.dropAll() }));
+  app.post('/realtime/publish', async (request) => {
     const v = new Input(request.body);
     const channel = v.text('channel', 'Channel', { required: true, max: 200 });
     const raw = v.text('raw', 'Frame', { trim: false, max: 64 * 1024 });
@@ -190,22 +227,22 @@ export function installDevControls(app: FastifyInstance, deps: DevControlDeps): 
     return { delivered: realtime.publish(channel!, event!, data) };
   });
 
-  app.get('/__dev/requests', async (request) => {
+  app.get('/requests', async (request) => {
     const v = new Input(request.query);
     const path = v.text('path', 'Path', { max: 500 });
     const method = v.text('method', 'Method', { max: 10 });
     v.done();
     return { requests: requests.list({ path, method }) };
   });
-  app.delete('/__dev/requests', async () => ({ cleared: requests.clear() }));
+  app.delete('/requests', async () => ({ cleared: requests.clear() }));
 
-  app.get('/__dev/push', async (request) => {
+  app.get('/push', async (request) => {
     const v = new Input(request.query);
     const since = v.queryInt('since', 'Since', { min: 0 }) ?? 0;
     v.done();
     return push.since(since);
   });
-  app.post('/__dev/push', async (request, reply) => {
+  app.post('/push', async (request, reply) => {
     const v = new Input(request.body);
     const id = v.text('id', 'Id', { max: 200 });
     const title = v.text('title', 'Judul', { required: true, max: 200 });

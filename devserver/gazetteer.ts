@@ -144,6 +144,16 @@ export function nearestPlace(point: LatLng): { place: Place; distanceM: number }
   return best;
 }
 
+/**
+ * The district and city around a point ("Kebomas, Gresik"), for what others may see of where an
+ * order is; none far from every known place.
+ */
+export function areaOf(point: LatLng): string | undefined {
+  const { place, distanceM } = nearestPlace(point);
+  if (distanceM > 25_000) return undefined;
+  return `${place.kecamatan.replace(/^Kec\. /, '')}, ${place.kabupaten.replace(/^Kabupaten /, '')}`;
+}
+
 /** A written address for any point: the place itself when on it, "Dekat …" nearby, else the coordinates. */
 export function describePoint(point: LatLng): string {
   const { place, distanceM } = nearestPlace(point);

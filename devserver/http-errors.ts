@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 export type FieldErrors = Record<string, string[]>;
@@ -51,4 +52,30 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     return reply.code(500).send({ message: 'Terjadi kesalahan pada server.' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Alamat tidak ditemukan.' }));
+}
+
+const CLIENT_ERROR_ANSWERS: Record<string, [status: number, reason: string, message: string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Header permintaan terlalu besar.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'Permintaan terlalu lama.'],
+};
+
+/**
+ * Requests Node's parser refuses before the framework sees them (an unknown method, a bad version,
+ * conflicting lengths, an oversized header) get the same JSON form as every other failure.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] = CLIENT_ERROR_ANSWERS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'Permintaan tidak valid.',
+  ];
+  const body = JSON.stringify({ message, errors: {} });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createSessions } from './auth.ts';
 import { createAvatarStore, MAX_AVATAR_BYTES } from './avatars.ts';
 import { configFromEnv, type DevServerConfig } from './config.ts';
@@ -11,7 +11,8 @@ import type { AppContext } from './context.ts';
 import { openDatabase, reseed } from './db/open.ts';
 import { installDevControls } from './dev-control.ts';
 import { FaultTable } from './faults.ts';
-import { installErrorHandling } from './http-errors.ts';
+import { isOwnHost, MISDIRECTED, ownHostNames } from './host-names.ts';
+import { clientErrorHandler, installErrorHandling } from './http-errors.ts';
 import { createInbox } from './inbox.ts';
 import { createOrderService } from './orders/service.ts';
 import { createOrderStore } from './orders/store.ts';
@@ -54,8 +55,6 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
 /**
  * Starts the whole stand-in: REST API, realtime server, simulated providers, tiles and routes.
  * Settings not given fall back to the development defaults (not the environment; main.ts reads that).
@@ -91,6 +90,7 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
     // Room for a route of ten waypoints in one path segment; longer ones are refused in Indonesian.
     routerOptions: { maxParamLength: 400 },
     // A bad URL or an overlong path segment answers like every other failure, not in the framework's words.
@@ -102,9 +102,22 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
       });
     },
   });
+  const hostNames = ownHostNames(config);
+  // First of all hooks: nothing, not even CORS, answers a name that is not this machine's.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.headers.host, hostNames)) return reply.code(421).send(MISDIRECTED);
+  });
+  const allowedOrigins = [...DEV_ORIGINS, ...config.extraOrigins];
   const realtime = attachPusherServer(app.server, {
     key: config.realtimeKey,
     secret: config.realtimeSecret,
+    // The same names and origins as HTTP; native clients send no Origin and are let through.
+    refuseUpgrade: (request) => {
+      if (!isOwnHost(request.headers.host, hostNames)) return { status: 421, text: 'Misdirected Request' };
+      const origin = request.headers.origin;
+      if (origin !== undefined && !allowedOrigins.includes(origin)) return { status: 403, text: 'Forbidden' };
+      return undefined;
+    },
     upgradeFault: (request) => {
       if (!devControls) return undefined;
       const fault = faults.take('GET', (request.url ?? '').split('?')[0]!);
@@ -142,11 +155,8 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     orders,
     avatars: createAvatarStore(config.avatarDir),
     now,
-    publicBase: (request: FastifyRequest) => {
-      if (config.publicUrl) return config.publicUrl;
-      const host = request.headers.host;
-      return `http://${host && HOST_HEADER.test(host) ? host : `127.0.0.1:${listeningPort}`}`;
-    },
+    // Never the Host the client sent: media URLs point at the configured origin or this server.
+    publicBase: () => config.publicUrl || `http://${config.host}:${listeningPort}`,
   };
 
   installErrorHandling(app, log);
@@ -169,7 +179,6 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  const allowedOrigins = [...DEV_ORIGINS, ...config.extraOrigins];
   await app.register(cors, {
     origin: allowedOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

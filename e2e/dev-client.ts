@@ -59,6 +59,8 @@ export const dev = {
     call('POST', '/__dev/realtime/publish', { channel, event, data }),
   push: (message: { id?: string; title: string; body?: string; data?: Record<string, unknown> }) =>
     call('POST', '/__dev/push', message),
+  /** Ends every session of the demo customer at the backend, as a password change elsewhere would. */
+  revokeSessions: () => call<{ revoked: number }>('POST', '/__dev/sessions/revoke', {}),
 };
 
 export const DEMO = { hp: '081234567890', password: 'rahasia123', nama: 'Budi Santoso' } as const;

@@ -1,5 +1,14 @@
 import { DEMO, demoToken, dev } from './dev-client';
-import { expect, screen, signIn, storedToken, test } from './fixtures';
+import { expect, messageBar, screen, signIn, storedToken, test } from './fixtures';
+
+const ENDED = 'Sesi kamu berakhir. Silakan masuk lagi.';
+/** The calls only a logout makes, which need a session the backend still knows. */
+const logoutCalls = async () =>
+  (await dev.requests()).filter(
+    (r) =>
+      (r.path === '/api/v1/pelanggan/fcm-token' && r.method === 'DELETE') ||
+      r.path === '/api/v1/pelanggan/logout',
+  );
 
 test('first launch shows the splash, then the login screen', async ({ app }) => {
   await app.goto('/');
@@ -89,4 +98,41 @@ test('with the backend down at start-up, a stored token still leads home', async
   await app.goto('/');
   await expect(screen(app, 'home')).toBeVisible();
   expect(await storedToken(app)).toBe(token);
+});
+
+test('a session ended at the backend while the app is used signs out once, at the login', async ({ app }) => {
+  await signIn(app);
+  await expect(screen(app, 'home').getByText(`${DEMO.nama} 👋`)).toBeVisible();
+  expect((await dev.revokeSessions()).revoked).toBeGreaterThan(0);
+  const riwayatTab = app.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Riwayat');
+  await riwayatTab.click();
+  await expect(screen(app, 'login')).toBeVisible();
+  await expect(messageBar(app, 'error', ENDED)).toBeVisible();
+  expect(await storedToken(app)).toBeNull();
+  expect(await logoutCalls()).toEqual([]);
+  // Nothing on the way out showed a message of its own.
+  await expect(app.locator('ion-toast.tv-message-bar-error')).toHaveCount(1);
+
+  await app.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);
+  await app.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(screen(app, 'home').getByText(`${DEMO.nama} 👋`)).toBeVisible();
+  await riwayatTab.click();
+  await expect(screen(app, 'riwayat').getByText(/ di /).first()).toBeVisible();
+});
+
+test('a reload at the order form with a session the backend ended leads to the login, signed out', async ({
+  app,
+}) => {
+  await signIn(app);
+  await app.goto('/form');
+  await expect(screen(app, 'form')).toBeVisible();
+  await dev.revokeSessions();
+  await app.reload();
+  await expect(screen(app, 'login')).toBeVisible();
+  await expect(messageBar(app, 'error', ENDED)).toBeVisible();
+  expect(await storedToken(app)).toBeNull();
+  await app.reload();
+  await expect(screen(app, 'login')).toBeVisible();
+  expect(await logoutCalls()).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_REALTIME_KEY, DEFAULT_REALTIME_SECRET } from '../devserver/config.ts';
 import { DEMO_LOGIN, OTHER_LOGIN } from '../devserver/db/seed.ts';
+import { manifestProblems, manifestToCheck } from './release-manifest.ts';
 
 const releaseEnv = {
   VITE_API_BASE_URL: 'https://api.release-check.example/api',
@@ -68,12 +69,18 @@ try {
   if (!csp) cspProblems.push('index.html has no Content-Security-Policy');
   if (directives.get('script-src')?.join(' ') !== "'self'") cspProblems.push(`script-src is not 'self' only`);
   if (directives.get('object-src')?.join(' ') !== "'none'") cspProblems.push("object-src is not 'none'");
+  if (directives.get('font-src')?.join(' ') !== "'self'") cspProblems.push("font-src is not 'self' only");
+  // The policy allows no data: fonts, so none may be inlined into the styles.
+  for (const { file, body } of text) {
+    if (/url\(\s*["']?data:(?:font\/|application\/(?:x-)?font)/i.test(body))
+      cspProblems.push(`${file} inlines a font`);
+  }
   const allowed = new Set(["'self'", hosts.api, hosts.realtime, hosts.osrm]);
   for (const source of directives.get('connect-src') ?? ['(none)']) {
     if (!allowed.has(source)) cspProblems.push(`connect-src allows ${source}`);
   }
   check(
-    'the page allows scripts only from the app and connections only to the configured hosts',
+    'the page allows scripts and fonts only from the app and connections only to the configured hosts',
     cspProblems,
   );
 
@@ -100,44 +107,10 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 
-const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
-const manifestProblems: string[] = [];
-for (const [attribute, value] of [
-  ['allowBackup', 'false'],
-  ['fullBackupContent', 'false'],
-  ['usesCleartextTraffic', 'false'],
-]) {
-  if (!manifest.includes(`android:${attribute}="${value}"`))
-    manifestProblems.push(`${attribute} is not ${value}`);
-}
-if (/android:debuggable="true"/.test(manifest)) manifestProblems.push('the app is debuggable');
-const exported = [
-  ...manifest.matchAll(/<(activity|service|receiver|provider)\b[^>]*android:exported="true"[^>]*>/g),
-];
-for (const [tag] of exported) {
-  if (!/android:name="\.MainActivity"/.test(tag)) manifestProblems.push(`exported: ${tag.slice(0, 80)}`);
-}
-const ALLOWED_PERMISSIONS = new Set([
-  'INTERNET',
-  'POST_NOTIFICATIONS',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'CAMERA',
-  'VIBRATE',
-]);
-for (const [tag, name = ''] of manifest.matchAll(
-  /<uses-permission android:name="android\.permission\.([A-Z_]+)"[^>]*>/g,
-)) {
-  if (!ALLOWED_PERMISSIONS.has(name) && !tag.includes('tools:node="remove"'))
-    manifestProblems.push(`asks for ${name}`);
-}
-for (const unused of ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']) {
-  if (!new RegExp(`${unused}" tools:node="remove"`).test(manifest))
-    manifestProblems.push(`${unused} from a plugin is not removed`);
-}
+const manifest = manifestToCheck('android/app');
 check(
-  'the Android manifest: no cleartext, no debugging, no backup, one exported activity, only needed permissions',
-  manifestProblems,
+  `the Android manifest (${manifest.merged ? path.relative('.', manifest.file) : 'the source one: no build has merged a newer one'}): no cleartext, no debugging, no backup, one exported activity, only needed permissions`,
+  manifestProblems(manifest),
 );
 
 const network = readFileSync('android/app/src/main/res/xml/network_security_config.xml', 'utf8');

@@ -1,6 +1,9 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { eventually, realtimeClient, startTestServer, type TestServer } from '../testing.ts';
+import { attachPusherServer } from './pusher-server.ts';
 
 let t: TestServer;
 let budi: string;
@@ -25,8 +28,8 @@ const client = (token: string | undefined) => {
 };
 
 /** A raw socket on the realtime path, with every frame it receives. */
-async function rawSocket(key = t.server.config.realtimeKey) {
-  const ws = new WebSocket(`ws://127.0.0.1:${t.server.port}/app/${key}?protocol=7&client=js&version=8.6.0`);
+async function rawSocket(key = t.server.config.realtimeKey, port = t.server.port) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${key}?protocol=7&client=js&version=8.6.0`);
   const frames: { event: string; data: unknown; channel?: string }[] = [];
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
@@ -175,5 +178,90 @@ describe('realtime server with the pusher-js client', () => {
     );
     expect(event.data).toBe('{not json');
     expect(pusher.connection.state).toBe('connected');
+  });
+});
+
+describe('what one connection may do', () => {
+  const upgrade = (headers: Record<string, string>) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${t.server.port}/app/${t.server.config.realtimeKey}`, {
+        headers,
+      });
+      ws.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      ws.on('open', () => {
+        ws.close();
+        resolve(101);
+      });
+      ws.on('error', () => {});
+    });
+
+  it.each([
+    ['a foreign page', { Origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { Origin: 'null' }, 403],
+    ['a foreign Host', { Host: 'attacker.example' }, 421],
+    ['the app', { Origin: 'http://127.0.0.1:5173' }, 101],
+    ['the phone app', { Origin: 'https://localhost' }, 101],
+    ['a native client without Origin', {}, 101],
+  ])('answers the upgrade of %s as it should', async (_name, headers, status) => {
+    expect(await upgrade(headers)).toBe(status);
+  });
+
+  it('holds at most 100 channels, refusing the next with a subscription error', async () => {
+    const sock = await rawSocket();
+    const subscribe = (channel: string) => sock.send({ event: 'pusher:subscribe', data: { channel } });
+    for (let i = 0; i <= 100; i++) subscribe(`feed-${i}`);
+    subscribe('feed-0');
+    await eventually(() => sock.frames.length >= 1 + 102, 'answers');
+    const answers = sock.frames.slice(1);
+    expect(answers.filter((f) => f.event === 'pusher_internal:subscription_succeeded')).toHaveLength(101);
+    expect(answers.filter((f) => f.event === 'pusher:subscription_error')).toEqual([
+      {
+        event: 'pusher:subscription_error',
+        channel: 'feed-100',
+        data: expect.stringContaining('LimitReached'),
+      },
+    ]);
+    sock.send({ event: 'pusher:unsubscribe', data: { channel: 'feed-1' } });
+    subscribe('feed-100');
+    await eventually(() => t.server.realtime.subscriberCount('feed-100') === 1, 'room again');
+    sock.ws.close();
+  });
+});
+
+describe('activity timeout', () => {
+  let server: http.Server;
+  let realtime: ReturnType<typeof attachPusherServer>;
+  let port: number;
+
+  beforeAll(async () => {
+    server = http.createServer();
+    realtime = attachPusherServer(server, {
+      key: 'k',
+      secret: 's',
+      activityTimeoutMs: 150,
+      pongTimeoutMs: 150,
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await realtime.close();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('pings a silent connection and closes it with 4201 when no pong comes', async () => {
+    const silent = await rawSocket('k', port);
+    expect(await silent.closed).toBe(4201);
+    expect(silent.frames.map((f) => f.event)).toEqual(['pusher:connection_established', 'pusher:ping']);
+  });
+
+  it('keeps a connection that answers every ping', async () => {
+    const live = await rawSocket('k', port);
+    live.ws.on('message', (raw) => {
+      if (JSON.parse(raw.toString()).event === 'pusher:ping') live.send({ event: 'pusher:pong', data: {} });
+    });
+    await eventually(() => live.frames.filter((f) => f.event === 'pusher:ping').length >= 3, 'three pings');
+    expect(live.ws.readyState).toBe(WebSocket.OPEN);
+    live.ws.close();
   });
 });

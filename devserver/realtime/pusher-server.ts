@@ -5,6 +5,8 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { verifyChannelAuth, type AppCredentials } from './signature.ts';
 
 export const ACTIVITY_TIMEOUT_S = 30;
+/** A connection holds at most this many channels; the app needs one per order on screen. */
+export const MAX_CHANNELS = 100;
 const CHANNEL_NAME = /^[-a-zA-Z0-9_=@,.;]{1,164}$/;
 
 interface Client {
@@ -13,6 +15,8 @@ interface Client {
   channels: Set<string>;
   /** Successful subscribe requests per channel on this connection: more than one is a client fault. */
   subscribes: Map<string, number>;
+  /** Runs down the activity timeout, then the wait for the pong. */
+  timer?: NodeJS.Timeout;
 }
 
 /** What the upgrade may be told to do by an injected fault. */
@@ -21,6 +25,12 @@ export type UpgradeFault = { drop: true } | { status: number } | undefined;
 export interface PusherServerOptions extends AppCredentials {
   /** Consulted before each upgrade, so connection faults can be injected. */
   upgradeFault?: (request: IncomingMessage) => UpgradeFault;
+  /** A refusal of the upgrade (a foreign Host or Origin), or none to let it through. */
+  refuseUpgrade?: (request: IncomingMessage) => { status: number; text: string } | undefined;
+  /** Silence from the client before the server pings; the announced timeout by default. */
+  activityTimeoutMs?: number;
+  /** Time for the pong before the connection is closed with 4201. */
+  pongTimeoutMs?: number;
 }
 
 const frame = (event: string, data: unknown, channel?: string) =>
@@ -37,6 +47,8 @@ const frame = (event: string, data: unknown, channel?: string) =>
  */
 export function attachPusherServer(server: Server, options: PusherServerOptions) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  const activityMs = options.activityTimeoutMs ?? ACTIVITY_TIMEOUT_S * 1000;
+  const pongMs = options.pongTimeoutMs ?? 30_000;
   const clients = new Set<Client>();
   const channels = new Map<string, Set<Client>>();
 
@@ -54,12 +66,12 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
 
   function subscribe(client: Client, data: Record<string, unknown>) {
     const channel = data.channel;
-    const refuse = (error: string, status: number) =>
+    const refuse = (error: string, status: number, type = 'AuthError') =>
       send(
         client,
         frame(
           'pusher:subscription_error',
-          { type: 'AuthError', error, status },
+          { type, error, status },
           typeof channel === 'string' ? channel : undefined,
         ),
       );
@@ -69,6 +81,9 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
     if (channel.startsWith('private-') && !verifyChannelAuth(options, client.socketId, channel, data.auth)) {
       return refuse('Invalid signature', 401);
     }
+    if (!client.channels.has(channel) && client.channels.size >= MAX_CHANNELS) {
+      return refuse(`A connection holds at most ${MAX_CHANNELS} channels`, 429, 'LimitReached');
+    }
     client.channels.add(channel);
     client.subscribes.set(channel, (client.subscribes.get(channel) ?? 0) + 1);
     let members = channels.get(channel);
@@ -77,7 +92,19 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
     send(client, frame('pusher_internal:subscription_succeeded', {}, channel));
   }
 
+  /** Any frame from the client is activity; after the timeout without one, ping and wait for the pong. */
+  function expectActivity(client: Client) {
+    clearTimeout(client.timer);
+    client.timer = setTimeout(() => {
+      send(client, frame('pusher:ping', {}));
+      client.timer = setTimeout(() => client.socket.close(4201, 'Pong reply not received'), pongMs);
+      client.timer.unref();
+    }, activityMs);
+    client.timer.unref();
+  }
+
   function onMessage(client: Client, raw: RawData) {
+    expectActivity(client);
     let message: unknown;
     try {
       message = JSON.parse(raw.toString());
@@ -120,6 +147,7 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
     socket.on('message', (raw) => onMessage(client, raw));
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
+      clearTimeout(client.timer);
       for (const channel of [...client.channels]) leave(client, channel);
       clients.delete(client);
     });
@@ -130,6 +158,7 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
         activity_timeout: ACTIVITY_TIMEOUT_S,
       }),
     );
+    expectActivity(client);
   }
 
   function onUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
@@ -139,6 +168,8 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
       socket.destroy();
     };
     if (!match) return reject(404, 'Not Found');
+    const refusal = options.refuseUpgrade?.(request);
+    if (refusal) return reject(refusal.status, refusal.text);
     const fault = options.upgradeFault?.(request);
     if (fault && 'drop' in fault) return socket.destroy();
     if (fault) return reject(fault.status, 'Injected Fault');
@@ -196,7 +227,10 @@ export function attachPusherServer(server: Server, options: PusherServerOptions)
     },
     close(): Promise<void> {
       server.off('upgrade', onUpgrade);
-      for (const client of clients) client.socket.terminate();
+      for (const client of clients) {
+        clearTimeout(client.timer);
+        client.socket.terminate();
+      }
       return new Promise((resolve) => wss.close(() => resolve()));
     },
   };

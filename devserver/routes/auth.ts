@@ -34,7 +34,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const ok = user ? await verifyPassword(password!, user.password_hash) : await dummyVerify(password!);
     if (!user || !ok) throw new HttpError(401, 'Nomor HP atau password salah.');
     const token = db.transaction(() => sessions.issue(user.id, device))();
-    return { token, token_type: 'Bearer', user: userJson(user, ctx.publicBase(request)) };
+    return { token, token_type: 'Bearer', user: userJson(user, ctx.publicBase()) };
   });
 
   app.post('/api/v1/auth/pelanggan/register', async (request, reply) => {
@@ -57,13 +57,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.code(201).send({
       token: result.token,
       token_type: 'Bearer',
-      user: userJson(result.user, ctx.publicBase(request)),
+      user: userJson(result.user, ctx.publicBase()),
     });
   });
 
   app.get('/api/v1/pelanggan/profile', async (request) => {
     const { user } = sessions.require(request);
-    return { user: userJson(user, ctx.publicBase(request)) };
+    return { user: userJson(user, ctx.publicBase()) };
   });
 
   app.post('/api/v1/pelanggan/logout', async (request) => {
@@ -105,7 +105,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.avatars.remove(user.avatar_file);
     return {
       message: 'Foto profil diperbarui.',
-      user: userJson(byId.get(user.id)!, ctx.publicBase(request)),
+      user: userJson(byId.get(user.id)!, ctx.publicBase()),
     };
   });
 

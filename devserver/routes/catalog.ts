@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { areaOf } from '../gazetteer.ts';
 import { kategoriJson } from '../orders/json.ts';
 
 const RECENT_ACTIVITY = 8;
@@ -16,13 +17,18 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       data: {
         mitra_aktif: counts.aktif,
         total_terdaftar: counts.total,
-        orderan_terbaru: store.recent.all(RECENT_ACTIVITY).map((o) => ({
-          uuid: o.uuid,
-          title: o.title,
-          kategori: store.kategoriById.get(o.kategori_id)!.slug,
-          status: o.status,
-          created_at: o.created_at,
-        })),
+        // Everyone sees these: the title names the area, never the street the customer wrote.
+        orderan_terbaru: store.recent.all(RECENT_ACTIVITY).map((o) => {
+          const kategori = store.kategoriById.get(o.kategori_id)!;
+          const area = areaOf({ lat: o.lokasi_lat, lng: o.lokasi_lng });
+          return {
+            uuid: o.uuid,
+            title: area ? `${kategori.nama} di ${area}` : kategori.nama,
+            kategori: kategori.slug,
+            status: o.status,
+            created_at: o.created_at,
+          };
+        }),
       },
     };
   });

@@ -56,6 +56,26 @@ describe('marketplace data', () => {
     const times = orderan_terbaru.map((o: { created_at: string }) => o.created_at);
     expect(times).toEqual([...times].sort().reverse());
   });
+
+  it('names the area of a recent order, never the street of the customer who posted it', async () => {
+    const siti = await t.login('081298765432', 'rahasia456');
+    const near = { lokasi_lat: -7.1641, lokasi_lng: 112.6249 };
+    await t.createOrder(siti, { ...near, alamat: 'Jl. Melati No. 9 RT 02/RW 05, GKB, Kebomas, Gresik' });
+    await t.createOrder(siti, { alamat: 'Jl. Kenanga 3, Jember', lokasi_lat: -6.2, lokasi_lng: 106.8 });
+    const feed = (await t.request('GET', '/api/v1/home')).body.data.orderan_terbaru as {
+      title: string;
+      kategori: string;
+    }[];
+    expect(feed.slice(0, 2).map((o) => o.title)).toEqual(['Bersih Rumah', 'Bersih Rumah di Kebomas, Gresik']);
+    const own = (await t.request('GET', '/api/v1/pelanggan/orders', { token: budi })).body.orders as {
+      alamat: string;
+    }[];
+    const streets = own.map((o) => o.alamat.split(',')[0]!);
+    for (const { title } of feed) {
+      expect(title).toMatch(/^[A-Za-z/ ]+( di [A-Za-z' -]+, (Gresik|Jember))?$/);
+      for (const street of ['Jl. Melati', ...streets]) expect(title).not.toContain(street);
+    }
+  });
 });
 
 describe('notification inbox', () => {

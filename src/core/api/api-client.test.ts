@@ -149,4 +149,23 @@ describe('ApiEndpoints', () => {
     expect(ApiEndpoints.pelangganAlamatSetDefault(12)).toBe('/v1/pelanggan/alamats/12/default');
     expect(ApiEndpoints.pelangganNotificationMarkRead(7)).toBe('/v1/pelanggan/notifications/7/read');
   });
+
+  // URL parsers resolve "%2E%2E" like "..", so no escape keeps these in their segment: they never leave.
+  it.each(['..', '.', ''])(
+    'sends nothing for an identifier "%s" that would climb or vanish',
+    async (uuid) => {
+      const paths: string[] = [];
+      ctx.server.use(
+        http.all(
+          `${API}/*`,
+          ({ request }) => (paths.push(new URL(request.url).pathname), HttpResponse.json({})),
+        ),
+      );
+      const client = ApiClient.createHttpClient();
+      await expect(async () => client.get(ApiEndpoints.biddingStatus(uuid))).rejects.toThrow(TypeError);
+      await expect(async () => client.post(ApiEndpoints.biddingCancel(uuid))).rejects.toThrow(TypeError);
+      await client.get(ApiEndpoints.biddingStatus('...'));
+      expect(paths).toEqual(['/api/v1/bidding/orders/.../status']);
+    },
+  );
 });

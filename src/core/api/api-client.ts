@@ -4,6 +4,19 @@ import { HttpFailure, type HttpFailureKind } from './http-failure';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The caller reads a 401 itself (a wrong password, a session already gone): it does not end
+     * the session. Every other signed-in call answered 401 does.
+     */
+    handlesUnauthorized?: boolean;
+  }
+}
+
+/** For the calls that read a 401 themselves. */
+export const HANDLES_UNAUTHORIZED = { handlesUnauthorized: true } as const;
+
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 /** The calls the repositories make; axios itself is loaded with the first of them. */

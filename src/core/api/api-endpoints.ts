@@ -1,6 +1,13 @@
-// Identifiers are percent-encoded: a real uuid comes out unchanged, anything else cannot leave its segment.
-const segment = (value: string | number) =>
-  encodeURIComponent(typeof value === 'number' ? String(Math.trunc(value)) : value);
+/**
+ * Identifiers are percent-encoded: a real uuid comes out unchanged, anything else cannot leave its
+ * segment. "." and ".." (and nothing) have no such form, as URL parsers resolve "%2E%2E" like "..":
+ * the call fails before it is sent.
+ */
+function segment(value: string | number): string {
+  const text = typeof value === 'number' ? String(Math.trunc(value)) : value;
+  if (text === '' || text === '.' || text === '..') throw new TypeError(`Not an identifier: "${text}"`);
+  return encodeURIComponent(text);
+}
 const order = (uuid: string) => `/v1/bidding/orders/${segment(uuid)}`;
 const alamat = (id: number) => `/v1/pelanggan/alamats/${segment(id)}`;
 

@@ -8,6 +8,7 @@ import axios, {
 import { secureStore } from '@/core/platform/secure-store';
 import { AUTH_TOKEN_KEY } from './api-client';
 import { HttpFailure, type HttpFailureKind } from './http-failure';
+import { sessionRejected } from './session-rejection';
 
 const timeouts = { connect: 20_000, send: 30_000, receive: 45_000 } as const;
 
@@ -156,6 +157,19 @@ async function addSessionToken(config: InternalAxiosRequestConfig): Promise<Inte
   return config;
 }
 
+/**
+ * The token of a signed-in call the backend answered 401, unless the caller handles that status
+ * itself (the login's wrong password, the logout of a session already gone, the start-up check).
+ */
+function rejectedSessionToken(error: unknown, failure: unknown): string | undefined {
+  if (!(failure instanceof HttpFailure) || failure.response?.statusCode !== 401) return undefined;
+  const config = (error as AxiosError).config;
+  if (!config || config.handlesUnauthorized) return undefined;
+  const header = config.headers?.get?.('Authorization');
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1];
+}
+
 /** A new, independent axios client for the backend. Failures reject with HttpFailure. */
 export function createAxiosClient(baseURL: string): AxiosInstance {
   const client = axios.create({
@@ -166,7 +180,13 @@ export function createAxiosClient(baseURL: string): AxiosInstance {
     adapter: withPhaseTimeouts(axios.getAdapter(axios.defaults.adapter)),
   });
   client.interceptors.request.use(addSessionToken);
-  // No status is handled centrally (401 included): each caller decides.
-  client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toHttpFailure(error)));
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    const failure = toHttpFailure(error);
+    const token = rejectedSessionToken(error, failure);
+    // The session ends once, at the login; this call and the others of that session never settle,
+    // so no screen shows a failure on its way out.
+    if (token !== undefined && (await sessionRejected(token))) return new Promise<never>(() => {});
+    throw failure;
+  });
   return client;
 }

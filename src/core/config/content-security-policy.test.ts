@@ -11,7 +11,7 @@ const directive = (csp: string, name: string) =>
     .slice(1);
 
 describe('contentSecurityPolicy', () => {
-  it('lets images come from the avatar preview (blob:) and the configured avatar hosts, nothing wider', () => {
+  it('lets images come from the avatar preview (blob:) and the configured avatar hosts, fonts only from the app', () => {
     const settings = readSettings(
       { ...developmentDefaults, VITE_AVATAR_ORIGINS: 'https://cdn.tavro.id, https://img.tavro.id/' },
       false,
@@ -27,6 +27,8 @@ describe('contentSecurityPolicy', () => {
     // Reading the picked file needs no blob: fetch; scripts never come from anywhere but the app.
     expect(directive(contentSecurityPolicy(settings), 'connect-src')).not.toContain('blob:');
     expect(directive(contentSecurityPolicy(settings), 'script-src')).toEqual(["'self'"]);
+    // The fonts are bundled files; none is inlined, so data: has no place here.
+    expect(directive(contentSecurityPolicy(settings), 'font-src')).toEqual(["'self'"]);
   });
 
   it.each<[string, string, boolean]>([

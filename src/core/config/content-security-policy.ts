@@ -15,7 +15,7 @@ export function contentSecurityPolicy(s: Settings): string {
     // Ionic sets inline styles on its components.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,
-    "font-src 'self' data:",
+    "font-src 'self'",
     `connect-src 'self' ${api} ${realtime} ${origin(s.osrmUrl)}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -14,7 +14,7 @@ const productionEnv = {
 
 function problemsOf(env: Record<string, string>, production: boolean): readonly string[] {
   try {
-    readSettings(env, production);
+    readSettings(env, production, developmentDefaults);
     return [];
   } catch (error) {
     if (error instanceof SettingsError) return error.problems;
@@ -104,6 +104,79 @@ describe('readSettings', () => {
       false,
       /VITE_WA_BASE_URL must use https/,
     ],
+    ...[
+      'https://localhost./api',
+      'https://api.localhost/api',
+      'https://[::ffff:127.0.0.1]/api',
+      'https://[::1]/api',
+      'https://2130706433/api',
+      'https://127.1/api',
+    ].map((api): [string, Record<string, string>, boolean, RegExp] => [
+      `the loopback form ${api}`,
+      { ...productionEnv, VITE_API_BASE_URL: api },
+      true,
+      /VITE_API_BASE_URL must not name this machine/,
+    ]),
+    [
+      'an avatar origin on this machine',
+      { ...productionEnv, VITE_AVATAR_ORIGINS: 'https://127.0.0.1' },
+      true,
+      /VITE_AVATAR_ORIGINS must not name this machine/,
+    ],
+    [
+      'a realtime host given as an address',
+      { ...productionEnv, VITE_REALTIME_HOST: 'wss://ws.example' },
+      true,
+      /VITE_REALTIME_HOST is not a host name: wss:\/\/ws\.example/,
+    ],
+    [
+      'a realtime host with a port',
+      { ...productionEnv, VITE_REALTIME_HOST: 'ws.example:443' },
+      true,
+      /VITE_REALTIME_HOST is not a host name/,
+    ],
+    [
+      'a realtime host that would widen the page policy',
+      { ...productionEnv, VITE_REALTIME_HOST: 'ws.example https://evil.example' },
+      true,
+      /VITE_REALTIME_HOST is not a host name/,
+    ],
+    [
+      'a realtime host that would split the page policy',
+      { ...productionEnv, VITE_REALTIME_HOST: "ws.example;script-src 'unsafe-inline'" },
+      true,
+      /VITE_REALTIME_HOST is not a host name/,
+    ],
+    [
+      'a realtime host on this machine in another spelling',
+      { ...productionEnv, VITE_REALTIME_HOST: 'LocalHost.' },
+      true,
+      /VITE_REALTIME_HOST must not name this machine/,
+    ],
+    [
+      'an API host that would split the page policy',
+      { ...productionEnv, VITE_API_BASE_URL: 'https://api.tavro.id;x/api' },
+      true,
+      /VITE_API_BASE_URL is not a host name/,
+    ],
+    [
+      'a tile host with a semicolon',
+      { ...productionEnv, VITE_TILE_URL: 'https://tile;x.tavro.id/{z}/{x}/{y}.png' },
+      true,
+      /VITE_TILE_URL is not a host name/,
+    ],
+    [
+      'an API address carrying a password',
+      { ...productionEnv, VITE_API_BASE_URL: 'https://user:secret@api.tavro.id/api' },
+      true,
+      /VITE_API_BASE_URL must not carry a user name or password/,
+    ],
+    [
+      'the development realtime key in a release build',
+      { ...productionEnv, VITE_REALTIME_KEY: developmentDefaults.VITE_REALTIME_KEY },
+      true,
+      /VITE_REALTIME_KEY keeps its development value/,
+    ],
     [
       'a port out of range',
       { ...developmentDefaults, VITE_REALTIME_PORT: '70000' },
@@ -112,5 +185,17 @@ describe('readSettings', () => {
     ],
   ])('refuses %s with a clear message', (_, env, production, message) => {
     expect(problemsOf(env, production).join('\n')).toMatch(message);
+  });
+
+  it('keeps a realtime host as the bare name, and the development key outside a release build', () => {
+    const s = readSettings(
+      { ...productionEnv, VITE_REALTIME_HOST: 'WS.Tavro.ID' },
+      true,
+      developmentDefaults,
+    );
+    expect(s.realtimeHost).toBe('ws.tavro.id');
+    expect(readSettings(developmentDefaults, false, developmentDefaults).realtimeKey).toBe(
+      'tavrodevlocalkey0001',
+    );
   });
 });

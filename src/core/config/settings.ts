@@ -51,7 +51,24 @@ export function isReleaseMode(mode: string): boolean {
   return mode !== 'development' && mode !== 'test';
 }
 
-const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|::1|0\.0\.0\.0|10\.0\.2\.2)$/i;
+/** A host name as the URL parser leaves it (lower case, IPv4 in four parts, IPv6 in brackets). */
+const HOST_NAME = /^(?:(?:[a-z0-9_-]+\.)*[a-z0-9_-]+\.?|\[[0-9a-f:.]+\])$/;
+
+/**
+ * Every spelling that reaches this machine: localhost and its subdomains (with or without the final
+ * dot), 127/8, the unspecified address, the emulator's alias of the host, and IPv6 loopback, also
+ * as an IPv4-mapped address. Takes a host name as the URL parser leaves it.
+ */
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (/^127\.\d+\.\d+\.\d+$/.test(host) || host === '0.0.0.0' || host === '10.0.2.2') return true;
+  if (host === '[::1]' || host === '[::]') return true;
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(host);
+  if (!mapped) return false;
+  const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
+  return isLoopbackHost(`${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`);
+}
 
 export type SettingName = keyof typeof productDefaults | (typeof OUTSIDE_SETTINGS)[number];
 export type Env = Partial<Record<string, string | boolean | undefined>>;
@@ -73,19 +90,26 @@ function parseUrl(text: string): URL | undefined {
 
 /**
  * Checks every setting. A release build (any mode but development and test) must name every outside
- * service, over TLS, and none of them on this machine.
+ * service, over TLS, and none of them on this machine, and keep none of `developmentValues` (the
+ * build passes the devserver's, which no bundle carries).
  */
-export function readSettings(env: Env, release: boolean): Settings {
+export function readSettings(env: Env, release: boolean, developmentValues: Env = {}): Settings {
   const problems: string[] = [];
   const get = (name: SettingName): string => {
     const value = env[name];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    if (typeof value === 'string' && value.trim() !== '') {
+      if (release && value.trim() === developmentValues[name])
+        problems.push(`${name} keeps its development value in a release build`);
+      return value.trim();
+    }
     if (name in productDefaults) return productDefaults[name as keyof typeof productDefaults];
     problems.push(`${name} is not set`);
     return '';
   };
-  const refuseLoopback = (name: SettingName, host: string) => {
-    if (release && LOOPBACK_HOSTS.test(host))
+  /** The parsed host must be one plain name: anything else would widen or split the page's policy. */
+  const checkHost = (name: SettingName, hostname: string, text: string) => {
+    if (!HOST_NAME.test(hostname)) problems.push(`${name} is not a host name: ${text}`);
+    else if (release && isLoopbackHost(hostname))
       problems.push(`${name} must not name this machine in a release build`);
   };
   const url = (name: SettingName, { https = release } = {}): string => {
@@ -96,7 +120,9 @@ export function readSettings(env: Env, release: boolean): Settings {
       problems.push(`${name} is not an http(s) URL: ${text}`);
     else {
       if (https && parsed.protocol !== 'https:') problems.push(`${name} must use https: in a release build`);
-      refuseLoopback(name, parsed.hostname);
+      if (parsed.username !== '' || parsed.password !== '')
+        problems.push(`${name} must not carry a user name or password`);
+      checkHost(name, parsed.hostname, text);
     }
     return text.replace(/\/+$/, '');
   };
@@ -112,12 +138,30 @@ export function readSettings(env: Env, release: boolean): Settings {
   if (tlsText !== 'true' && tlsText !== 'false') problems.push('VITE_REALTIME_TLS must be true or false');
   const realtimeTls = tlsText === 'true';
   if (release && !realtimeTls) problems.push('VITE_REALTIME_TLS must be true in a release build');
-  const realtimeHost = get('VITE_REALTIME_HOST');
-  refuseLoopback('VITE_REALTIME_HOST', realtimeHost);
+  const realtimeHost = hostSetting('VITE_REALTIME_HOST');
 
   const realtimeKey = get('VITE_REALTIME_KEY');
   if (!/^[a-z0-9]{20}$/.test(realtimeKey))
     problems.push('VITE_REALTIME_KEY must be 20 lower-case letters or digits');
+
+  /** A bare host name (no scheme, port or path), kept as the URL parser spells it. */
+  function hostSetting(name: SettingName): string {
+    const text = get(name);
+    if (text === '') return text;
+    const parsed = parseUrl(`https://${text}`);
+    const bare =
+      parsed !== undefined &&
+      parsed.hostname === text.toLowerCase() &&
+      parsed.port === '' &&
+      parsed.pathname === '/' &&
+      `${parsed.username}${parsed.password}${parsed.search}${parsed.hash}` === '';
+    if (!bare) {
+      problems.push(`${name} is not a host name: ${text}`);
+      return text;
+    }
+    checkHost(name, parsed.hostname, text);
+    return parsed.hostname;
+  }
 
   const tileUrl = url('VITE_TILE_URL');
   if (!['{z}', '{x}', '{y}'].every((part) => tileUrl.includes(part))) {
@@ -142,8 +186,10 @@ export function readSettings(env: Env, release: boolean): Settings {
         parsed.origin !== text.replace(/\/$/, '')
       ) {
         problems.push(`VITE_AVATAR_ORIGINS: not an origin: ${text}`);
-      } else if (release && parsed.protocol !== 'https:') {
-        problems.push('VITE_AVATAR_ORIGINS must use https: in a release build');
+      } else {
+        if (release && parsed.protocol !== 'https:')
+          problems.push('VITE_AVATAR_ORIGINS must use https: in a release build');
+        checkHost('VITE_AVATAR_ORIGINS', parsed.hostname, text);
       }
       return parsed?.origin ?? text;
     });

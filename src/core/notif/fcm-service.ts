@@ -1,5 +1,5 @@
 import { ApiEndpoints } from '@/core/api/api-endpoints';
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient, HANDLES_UNAUTHORIZED } from '@/core/api/api-client';
 import { localNotifications, type NotificationChannel } from '@/core/platform/local-notifications';
 import { isNative } from '@/core/platform/native';
 import { pushMessaging, type PushMessage } from '@/core/platform/push-messaging';
@@ -88,12 +88,22 @@ export class FcmService {
   }
 
   private async pushTokenToBackend(token: string): Promise<void> {
-    await ignoreFailure(() => ApiClient.createHttpClient().put(ApiEndpoints.fcmToken, { token }));
+    // Runs at start-up beside the splash, whose check of the stored session decides on a 401.
+    await ignoreFailure(() =>
+      ApiClient.createHttpClient().put(ApiEndpoints.fcmToken, { token }, HANDLES_UNAUTHORIZED),
+    );
   }
 
   /** Runs while the session token is still stored, so the backend knows whose push token to drop. */
   async deleteServerToken(): Promise<void> {
-    await ignoreFailure(() => ApiClient.createHttpClient().delete(ApiEndpoints.fcmToken));
+    await ignoreFailure(() =>
+      ApiClient.createHttpClient().delete(ApiEndpoints.fcmToken, HANDLES_UNAUTHORIZED),
+    );
+    await this.deleteLocalToken();
+  }
+
+  /** The phone's push token goes; pushes meant for the session that had it no longer arrive. */
+  async deleteLocalToken(): Promise<void> {
     await ignoreFailure(() => pushMessaging().deleteToken());
   }
 }

@@ -32,11 +32,12 @@ export class TavroPrivateAuthDelegate implements PrivateChannelAuthorizer {
   async authorizationData(socketId: string, channelName: string): Promise<string> {
     const token = await AuthStorage.getToken();
     if (!token) throw new Error(`No auth token for ${channelName}`);
-    // A fresh client each time; its request hook adds the session token. HTTP failures propagate.
+    // A fresh client each time; its request hook adds the session token. HTTP failures propagate,
+    // a 401 too: realtime fails silently, and the screen's next poll tells whether the session ended.
     const response = await this.createHttpClient().post<unknown>(
       ApiEndpoints.broadcastingAuth,
       new URLSearchParams({ socket_id: socketId, channel_name: channelName }),
-      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, handlesUnauthorized: true },
     );
     const body = response.data;
     const json = answerObject(body);

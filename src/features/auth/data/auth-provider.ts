@@ -12,7 +12,10 @@ export interface AuthNotifier {
   login(hp: string, password: string): Promise<boolean>;
   register(hp: string, nama: string, password: string): Promise<boolean>;
   logout(): Promise<void>;
-  hydrateFromServer(): Promise<void>;
+  /** A session the backend no longer knows: what logout clears, without the calls that need it. */
+  endSession(): Promise<void>;
+  /** `handlesUnauthorized`: the caller signs out on a 401 itself (the start-up check). */
+  hydrateFromServer(options?: { handlesUnauthorized?: boolean }): Promise<void>;
   setUser(user: UserData): void;
 }
 
@@ -66,8 +69,14 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
       set({ state: AuthState.initial });
       profileProvider.setState({ state: ProfileState.initial });
     },
-    async hydrateFromServer() {
-      const profile = await authRepositoryProvider().fetchProfile();
+    async endSession() {
+      await FcmService.instance.deleteLocalToken();
+      await AuthStorage.clear();
+      set({ state: AuthState.initial });
+      profileProvider.setState({ state: ProfileState.initial });
+    },
+    async hydrateFromServer(options) {
+      const profile = await authRepositoryProvider().fetchProfile(options);
       update({ user: profile });
     },
     setUser: (user) => update({ user }),

@@ -1,4 +1,4 @@
-import { ApiClient, type HttpClient } from '@/core/api/api-client';
+import { ApiClient, HANDLES_UNAUTHORIZED, type HttpClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/api-endpoints';
 import { callApi } from '@/core/api/call-api';
 import { HttpFailure } from '@/core/api/http-failure';
@@ -86,26 +86,35 @@ export class AuthRepository {
 
   loginPelanggan(hp: string, password: string): Promise<AuthResponse> {
     const body = { hp, password, device_name: AppConfig.settings.deviceName };
-    return callApi(() => this.client.post(ApiEndpoints.login, body), authResponseFromJson, loginFailure);
+    return callApi(
+      () => this.client.post(ApiEndpoints.login, body, HANDLES_UNAUTHORIZED),
+      authResponseFromJson,
+      loginFailure,
+    );
   }
 
   registerPelanggan(hp: string, nama: string, password: string): Promise<AuthResponse> {
     const body = { nama, hp, password, device_name: AppConfig.settings.deviceName };
     return callApi(
-      () => this.client.post(ApiEndpoints.register, body),
+      () => this.client.post(ApiEndpoints.register, body, HANDLES_UNAUTHORIZED),
       authResponseFromJson,
       registrationFailure,
     );
   }
 
-  fetchProfile(): Promise<UserData> {
-    return callApi(() => this.client.get(ApiEndpoints.profile), userOf, profileFailure);
+  /** `handlesUnauthorized`: the caller signs out on a 401 itself (the start-up check). */
+  fetchProfile({ handlesUnauthorized = false } = {}): Promise<UserData> {
+    return callApi(
+      () => this.client.get(ApiEndpoints.profile, { handlesUnauthorized }),
+      userOf,
+      profileFailure,
+    );
   }
 
   /** Ends the session at the backend; the answer and every failure are ignored. */
   async logout(): Promise<void> {
     try {
-      await this.client.post(ApiEndpoints.logout);
+      await this.client.post(ApiEndpoints.logout, undefined, HANDLES_UNAUTHORIZED);
     } catch {
       // The local session is cleared regardless.
     }

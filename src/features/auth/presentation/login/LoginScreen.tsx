@@ -11,6 +11,10 @@ import { authProvider } from '../../data/auth-provider';
 import { AccountSwitch } from '../auth-form/AccountSwitch';
 import { AuthForm, authContentClassName } from '../auth-form/AuthForm';
 import { filterPhoneInput } from '../auth-form/phone-rules';
+import { handleEndedSessions } from '../session-ended';
+
+// The route table loads the login with the app, and an ended session leads here from any screen.
+handleEndedSessions();
 
 export function LoginScreen() {
   const [phone, setPhone] = useState('');

@@ -15,7 +15,7 @@ export async function resolveNextRoute(isShown: () => boolean): Promise<void> {
     return;
   }
   try {
-    await authProvider.getState().hydrateFromServer();
+    await authProvider.getState().hydrateFromServer({ handlesUnauthorized: true });
   } catch (error) {
     if (!isShown()) return;
     if (error instanceof ApiException && error.statusCode === 401) {
