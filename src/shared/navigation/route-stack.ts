@@ -72,11 +72,6 @@ export function commitRoute(route: RouteInfo): void {
   committed = { route, ...routeChangeFor(route) };
 }
 
-/** The current stack (the last committed navigation). */
-export function currentRouteStack(): readonly RouteEntry[] {
-  return committed.stack;
-}
-
 /** Whether the screen of an entry is still on the stack and not on its way out. */
 export function isRouteEntryAlive(id: string): boolean {
   return !retired.has(id) && committed.stack.some((entry) => entry.id === id);
