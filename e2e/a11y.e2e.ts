@@ -392,6 +392,7 @@ test('account pages', async ({ app }) => {
       ['/bantuan/cara-kerja', 'cara-kerja', 'help: how it works'],
       ['/bantuan/faq', 'faq', 'help: FAQ'],
       ['/bantuan/cs', 'kontak-cs', 'help: customer service'],
+      ['/lapor/abuse', 'lapor-abuse', 'abuse report form'],
     ];
     for (const [path, name, state] of pages) {
       await app.goto(path);

@@ -7,42 +7,36 @@ import { biddingOrderFromJson } from '@/features/pelanggan/order/domain/bidding-
 import { orderJson } from '@/features/pelanggan/order/domain/bidding-order.fixtures';
 import { push } from '@/shared/navigation/navigation';
 import { API, setupMswWorker } from '@/test/msw-browser';
+import { pageTitle } from '@/shared/widgets/page/page-titles';
 import { expectScreen, renderApp } from '@/test/render-app';
+import { ROUTES, type RoutePath } from './route-paths';
 
 const worker = setupMswWorker();
 afterEach(() => vi.restoreAllMocks());
 
 describe('route table', () => {
-  it.each([
-    ['/login', 'login'],
-    ['/register', 'register'],
-    ['/home', 'home'],
-    ['/category-picker', 'category-picker'],
-    ['/form', 'form'],
-    ['/riwayat', 'riwayat'],
-    ['/orders/detail', 'riwayat'],
-    ['/orders/matched', 'riwayat'],
-    ['/notifikasi', 'notifikasi'],
-    ['/akun', 'akun'],
-    ['/jadi-tavro', 'jadi-tavro'],
-    ['/akun/info', 'akun-info'],
-    ['/akun/alamat', 'akun-alamat'],
-    ['/akun/verifikasi-wa', 'verifikasi-wa'],
-    ['/akun/rating', 'rating-saya'],
-    ['/bantuan/cara-kerja', 'cara-kerja'],
-    ['/bantuan/faq', 'faq'],
-    ['/bantuan/cs', 'kontak-cs'],
-    ['/lapor/abuse', 'lapor-abuse'],
-    ['/lapor/bug', 'lapor-bug'],
-  ])('%s shows %s', async (path, screen) => {
-    worker.use(
-      http.get(`${API}/v1/kategoris`, () => HttpResponse.json({ data: [] })),
-      http.get(`${API}/v1/pelanggan/alamats`, () => HttpResponse.json({ alamats: [] })),
-      http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })),
-    );
-    await renderApp(path);
-    await expectScreen(screen);
-  });
+  // Every route of the app. Without a session the splash goes on to the login; the order screens
+  // reached without an order show the history.
+  const withoutExtra: Partial<Record<RoutePath, string>> = {
+    '/': 'login',
+    '/orders/detail': 'riwayat',
+    '/orders/matched': 'riwayat',
+  };
+  it.each(Object.entries(ROUTES).map(([path, screen]) => [path, withoutExtra[path as RoutePath] ?? screen]))(
+    '%s shows %s',
+    async (path, screen) => {
+      worker.use(
+        http.get(`${API}/v1/kategoris`, () => HttpResponse.json({ data: [] })),
+        http.get(`${API}/v1/pelanggan/alamats`, () => HttpResponse.json({ alamats: [] })),
+        http.get(`${API}/v1/pelanggan/orders`, () => HttpResponse.json({ orders: [] })),
+      );
+      await renderApp(path);
+      await expectScreen(screen);
+      // Each screen names the document.
+      expect(document.title).toBe(pageTitle(screen));
+      expect(document.title).not.toBe('Tavro');
+    },
+  );
 
   it('hands an order extra to the pushed route, and shows the history for anything else', async () => {
     vi.spyOn(PusherService.instance, 'subscribeOrder').mockResolvedValue(endedStream());

@@ -10,6 +10,7 @@ import { RouteScreen } from '@/shared/navigation/RouteScreen';
 import { useScreenLifetime } from '@/shared/navigation/screen-lifetime';
 import { backOrHome } from '@/shared/widgets/page/ScreenHeader';
 import { lazyScreen } from './lazy-screen';
+import { isRoutePath, type RoutePath } from './route-paths';
 
 // The first screen (splash, then login) is in the entry chunk; every other screen is its own chunk.
 const RegisterScreen = lazyScreen(() =>
@@ -89,27 +90,25 @@ function FormRoute() {
 }
 
 interface RouteTableEntry {
-  readonly path: string;
   readonly element: ReactElement;
   /** The chunks the route's screen needs; absent for screens in the entry chunk. */
   readonly preload?: () => Promise<void>;
 }
 
-const routeTable: readonly RouteTableEntry[] = [
-  { path: '/', element: <SplashScreen /> },
-  { path: '/login', element: <LoginScreen /> },
-  { path: '/register', element: <RegisterScreen />, preload: RegisterScreen.preload },
-  { path: '/home', element: <HomeScreen />, preload: HomeScreen.preload },
-  { path: '/form', element: <FormRoute />, preload: FormOrderScreen.preload },
-  { path: '/category-picker', element: <CategoryPickerScreen />, preload: CategoryPickerScreen.preload },
-  { path: '/riwayat', element: <RiwayatScreen />, preload: RiwayatScreen.preload },
-  {
-    path: '/orders/detail',
+// Every path of ROUTES has its element: a new route is added there and here.
+const routeTable: Readonly<Record<RoutePath, RouteTableEntry>> = {
+  '/': { element: <SplashScreen /> },
+  '/login': { element: <LoginScreen /> },
+  '/register': { element: <RegisterScreen />, preload: RegisterScreen.preload },
+  '/home': { element: <HomeScreen />, preload: HomeScreen.preload },
+  '/form': { element: <FormRoute />, preload: FormOrderScreen.preload },
+  '/category-picker': { element: <CategoryPickerScreen />, preload: CategoryPickerScreen.preload },
+  '/riwayat': { element: <RiwayatScreen />, preload: RiwayatScreen.preload },
+  '/orders/detail': {
     element: <WithOrder render={(order) => <OrderDetailScreen order={order} />} />,
     preload: () => Promise.all([OrderDetailScreen.preload(), RiwayatScreen.preload()]).then(() => undefined),
   },
-  {
-    path: '/orders/matched',
+  '/orders/matched': {
     element: (
       <WithOrder
         render={(order) => (
@@ -120,30 +119,31 @@ const routeTable: readonly RouteTableEntry[] = [
     ),
     preload: () => Promise.all([MatchedScreen.preload(), RiwayatScreen.preload()]).then(() => undefined),
   },
-  { path: '/notifikasi', element: <NotifikasiScreen />, preload: NotifikasiScreen.preload },
-  { path: '/akun', element: <AkunScreen />, preload: AkunScreen.preload },
-  { path: '/jadi-tavro', element: <JadiTavroScreen />, preload: JadiTavroScreen.preload },
-  { path: '/akun/info', element: <InfoPribadiScreen />, preload: InfoPribadiScreen.preload },
-  { path: '/akun/alamat', element: <AlamatScreen />, preload: AlamatScreen.preload },
-  { path: '/akun/verifikasi-wa', element: <VerifikasiWaScreen />, preload: VerifikasiWaScreen.preload },
-  { path: '/akun/rating', element: <RatingSayaScreen />, preload: RatingSayaScreen.preload },
-  { path: '/bantuan/cara-kerja', element: <CaraKerjaScreen />, preload: CaraKerjaScreen.preload },
-  { path: '/bantuan/faq', element: <FaqScreen />, preload: FaqScreen.preload },
-  { path: '/bantuan/cs', element: <KontakCsScreen />, preload: KontakCsScreen.preload },
-  { path: '/lapor/abuse', element: <LaporFormScreen kind="abuse" />, preload: LaporFormScreen.preload },
-  { path: '/lapor/bug', element: <LaporFormScreen kind="bug" />, preload: LaporFormScreen.preload },
-];
+  '/notifikasi': { element: <NotifikasiScreen />, preload: NotifikasiScreen.preload },
+  '/akun': { element: <AkunScreen />, preload: AkunScreen.preload },
+  '/jadi-tavro': { element: <JadiTavroScreen />, preload: JadiTavroScreen.preload },
+  '/akun/info': { element: <InfoPribadiScreen />, preload: InfoPribadiScreen.preload },
+  '/akun/alamat': { element: <AlamatScreen />, preload: AlamatScreen.preload },
+  '/akun/verifikasi-wa': { element: <VerifikasiWaScreen />, preload: VerifikasiWaScreen.preload },
+  '/akun/rating': { element: <RatingSayaScreen />, preload: RatingSayaScreen.preload },
+  '/bantuan/cara-kerja': { element: <CaraKerjaScreen />, preload: CaraKerjaScreen.preload },
+  '/bantuan/faq': { element: <FaqScreen />, preload: FaqScreen.preload },
+  '/bantuan/cs': { element: <KontakCsScreen />, preload: KontakCsScreen.preload },
+  '/lapor/abuse': { element: <LaporFormScreen kind="abuse" />, preload: LaporFormScreen.preload },
+  '/lapor/bug': { element: <LaporFormScreen kind="bug" />, preload: LaporFormScreen.preload },
+};
 
-const pathnameOf = (path: string) => path.split(/[?#]/)[0];
+const pathnameOf = (path: string) => path.split(/[?#]/)[0] ?? '';
 
 /** Loads the chunk of the screen at a path (a query is ignored); unknown paths need nothing. */
 export function preloadRoute(path: string): Promise<void> {
-  return routeTable.find((route) => route.path === pathnameOf(path))?.preload?.() ?? Promise.resolve();
+  const pathname = pathnameOf(path);
+  return (isRoutePath(pathname) && routeTable[pathname].preload?.()) || Promise.resolve();
 }
 
 /** Where the app starts for an address: an address no route has starts at the splash, which chooses. */
 export function startPath(path: string): string {
-  return routeTable.some((route) => route.path === pathnameOf(path)) ? path : '/';
+  return isRoutePath(pathnameOf(path)) ? path : '/';
 }
 
 setRoutePreloader(preloadRoute);
@@ -151,7 +151,7 @@ setRoutePreloader(preloadRoute);
 export function AppRoutes() {
   return (
     <IonRouterOutlet>
-      {routeTable.map(({ path, element }) => (
+      {Object.entries(routeTable).map(([path, { element }]) => (
         // Reached only by a route that was not preloaded; nothing (not a page) stands in meanwhile.
         <Route
           key={path}

@@ -282,11 +282,16 @@ const pushedCases: readonly PushedCase[] = [
     screen: 'kontak-cs',
     open: () => push('/bantuan/cs'),
   },
-  ...(['abuse', 'bug'] as const).map((kind): PushedCase => ({
+  ...(
+    [
+      ['abuse', 'lapor-abuse'],
+      ['bug', 'lapor-bug'],
+    ] as const
+  ).map(([kind, screen]): PushedCase => ({
     name: `${kind} report`,
     start: '/akun',
     below: 'akun',
-    screen: `lapor-${kind}`,
+    screen,
     open: () => push(`/lapor/${kind}`),
     change: () => field('Judul').fill('Mitra kasar'),
     fresh: () => expect.element(field('Judul')).toHaveValue(''),
@@ -462,6 +467,7 @@ describe('pushed pages', () => {
     worker.use(http.get(`${API}/v1/pelanggan/places/*`, () => HttpResponse.json({ places: [] })));
     await renderApp('/akun');
     const first = openMapPicker();
+    await expectScreen('map-picker');
     const search = page.getByRole('searchbox', { name: 'Cari lokasi' });
     await expect.element(search).toBeVisible();
     await search.fill('Gresik');

@@ -19,7 +19,7 @@ import { useMounted } from '@/shared/widgets/use-mounted';
 import { showFailureBar, useWriteCall } from '@/shared/widgets/use-write-call';
 import { biddingRepositoryProvider } from '../../data/bidding-repository';
 import type { BiddingOrder } from '../../domain/bidding-order';
-import { AddressCard } from './AddressCard';
+import { AlamatTujuanCard } from './AlamatTujuanCard';
 import { CategoryCard } from './CategoryCard';
 import { useCategorySheet } from './CategorySheet';
 import {
@@ -232,7 +232,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
               <PreviewMap position={preview.position} locating={locating} controller={mapController} />
               <div className={styles.cards}>
                 {shown && <CategoryCard kategori={shown} onClick={() => void onPickCategory()} />}
-                <AddressCard
+                <AlamatTujuanCard
                   mode={alamat.mode}
                   savedLabel={saved.label}
                   missingCoord={missingCoord}

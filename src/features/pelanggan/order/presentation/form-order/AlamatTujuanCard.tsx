@@ -2,9 +2,9 @@ import { Icon } from '@/shared/widgets/Icon';
 import type { IconName } from '@/shared/widgets/icons';
 import type { AlamatMode } from './form-rules';
 import { Card, CardLabel } from './Card';
-import styles from './AddressCard.module.css';
+import styles from './AlamatTujuanCard.module.css';
 
-interface AddressCardProps {
+interface AlamatTujuanCardProps {
   readonly mode: AlamatMode;
   readonly savedLabel: string;
   readonly missingCoord: boolean;
@@ -13,7 +13,7 @@ interface AddressCardProps {
 }
 
 /** Where the job is: the saved default address or the phone's position. */
-export function AddressCard({ mode, savedLabel, missingCoord, onModeChanged, onProfile }: AddressCardProps) {
+export function AlamatTujuanCard({ mode, savedLabel, missingCoord, onModeChanged, onProfile }: AlamatTujuanCardProps) {
   return (
     <Card label="Alamat tujuan">
       <CardLabel>ALAMAT TUJUAN</CardLabel>
