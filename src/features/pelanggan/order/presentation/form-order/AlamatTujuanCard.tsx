@@ -13,7 +13,13 @@ interface AlamatTujuanCardProps {
 }
 
 /** Where the job is: the saved default address or the phone's position. */
-export function AlamatTujuanCard({ mode, savedLabel, missingCoord, onModeChanged, onProfile }: AlamatTujuanCardProps) {
+export function AlamatTujuanCard({
+  mode,
+  savedLabel,
+  missingCoord,
+  onModeChanged,
+  onProfile,
+}: AlamatTujuanCardProps) {
   return (
     <Card label="Alamat tujuan">
       <CardLabel>ALAMAT TUJUAN</CardLabel>
