@@ -448,6 +448,7 @@ test.describe('with the location denied', () => {
       await picker.getByRole('searchbox', { name: 'Cari lokasi' }).fill('alun-alun');
       await expect(picker.getByRole('button', { name: /^Alun-Alun Gresik/ })).toBeVisible();
       await mark(app, 'map picker: suggestions');
+      await readmeShot(app, 'map-picker');
     });
   });
 });
