@@ -491,6 +491,11 @@ test('text at 200 %: nothing overlaps, nothing is cut, no word is split', async 
   );
   await form.getByRole('region', { name: 'Harga tawaran' }).scrollIntoViewIfNeeded();
   await check('form', 'form-order-200');
+  await form.getByRole('button', { name: 'Kategori' }).click();
+  await sheetOpen(app);
+  await check('form: category sheet');
+  await app.keyboard.press('Escape');
+  await expect(app.locator('ion-modal.show-modal')).toHaveCount(0);
   await form.getByRole('button', { name: 'Cari Mitra' }).click();
   const bidding = screen(app, 'bidding');
   await expect(bidding.getByRole('heading', { name: 'Mencari mitra…' })).toBeVisible();
