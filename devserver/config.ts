@@ -20,6 +20,11 @@ export interface DevServerConfig {
   driveSteps: number;
   /** Time between the provider's arrival ("berjalan") and the end of the job ("selesai"). */
   workMs: number;
+  /**
+   * How long past its deadline a searching order is kept before the server expires it, so that the
+   * app's own deadline handling (its cancel) comes first.
+   */
+  expiryGraceMs: number;
   /** Where uploaded avatars are written. */
   avatarDir: string;
   /** Base URL put in front of served files; empty means "the host the client used". */
@@ -67,6 +72,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): DevServerCo
     driveTickMs: intSetting(env, 'DEVSERVER_DRIVE_TICK_MS', 3000, 10),
     driveSteps: intSetting(env, 'DEVSERVER_DRIVE_STEPS', 10, 1),
     workMs: intSetting(env, 'DEVSERVER_WORK_MS', 10000, 0),
+    expiryGraceMs: intSetting(env, 'DEVSERVER_EXPIRY_GRACE_MS', 5000, 0),
     avatarDir: env.DEVSERVER_AVATAR_DIR || path.join(dataDir, 'avatars'),
     publicUrl: (env.DEVSERVER_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     extraOrigins: (env.DEVSERVER_ORIGINS ?? '')

@@ -134,6 +134,7 @@ export async function createDevServer(options: Partial<DevServerConfig> = {}): P
     publisher: realtime,
     timers,
     now,
+    expiryGraceMs: config.expiryGraceMs,
     // A phone with a registered push token would get this as a push message; the browser build polls them.
     onNotification: (userId, row) => {
       if (!devControls || hasFcmToken.get(userId)!.n === 0) return;

@@ -82,13 +82,17 @@ export function smallTargets(page: Page, allowed: readonly string[]): Promise<st
           ? (element.closest('ion-input, ion-textarea, ion-searchbar, label') ?? host ?? element)
           : element;
         const rect = field.getBoundingClientRect();
-        // A larger hit area drawn by ::after counts (the header's back button).
+        // A larger hit area drawn by ::after counts (the header's back button); its inset counts
+        // from inside the border.
         const after = getComputedStyle(element, '::after');
-        const grow = (side: string) =>
-          after.content !== 'none' && after.position === 'absolute' ? Math.max(0, -parseFloat(side) || 0) : 0;
+        const drawn = after.content !== 'none' && after.position === 'absolute';
+        const grow = (side: string, border: string) =>
+          drawn ? Math.max(0, (-parseFloat(side) || 0) - (parseFloat(border) || 0)) : 0;
         const box = {
-          width: rect.width + grow(after.left) + grow(after.right),
-          height: rect.height + grow(after.top) + grow(after.bottom),
+          width:
+            rect.width + grow(after.left, style.borderLeftWidth) + grow(after.right, style.borderRightWidth),
+          height:
+            rect.height + grow(after.top, style.borderTopWidth) + grow(after.bottom, style.borderBottomWidth),
           top: rect.top,
           bottom: rect.bottom,
         };
@@ -281,4 +285,117 @@ export function textProblems(page: Page, ellipsisKept: readonly string[] = []): 
     }
     return [...new Set(problems)];
   }, ellipsisKept);
+}
+
+/**
+ * Every control's own 48 px around its centre takes taps for that control alone: no other element
+ * (a neighbour, a title block, a layer over it) is hit within 24 px of the centre (a round 48 px
+ * button passes; a 46 px square, or a 48 px hit area a neighbour overlaps, does not). Controls partly
+ * scrolled out of view, under a floating bottom bar or a message bar, are left to the state where
+ * they are in full view.
+ */
+export function blockedTargets(page: Page, allowed: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ skip }) => {
+      const elements = ((): Element[] => {
+        const found: Element[] = [];
+        const walk = (root: Document | ShadowRoot) => {
+          for (const element of root.querySelectorAll('*')) {
+            found.push(element);
+            if (element.shadowRoot) walk(element.shadowRoot);
+          }
+        };
+        walk(document);
+        return found;
+      })();
+      const parentOf = (e: Element): Element | undefined =>
+        e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined);
+      const within = (inner: Element | null, outer: Element) => {
+        for (let at: Element | null | undefined = inner; at; at = parentOf(at)) if (at === outer) return true;
+        return false;
+      };
+      const hitAt = (x: number, y: number): Element | null => {
+        let hit = document.elementFromPoint(x, y);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        return hit;
+      };
+      // The box a control can be seen in: its scrolling ancestors and the viewport clip it.
+      const fullyShown = (element: Element, rect: DOMRect) => {
+        if (rect.top < 0 || rect.left < 0 || rect.bottom > innerHeight || rect.right > innerWidth)
+          return false;
+        for (let at = parentOf(element); at; at = parentOf(at)) {
+          const style = getComputedStyle(at);
+          if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+          const clip = at.getBoundingClientRect();
+          if (
+            rect.top < clip.top ||
+            rect.bottom > clip.bottom ||
+            rect.left < clip.left ||
+            rect.right > clip.right
+          )
+            return false;
+        }
+        return true;
+      };
+      const LAYERS = '[data-message-bar-anchor], ion-toast';
+      const problems: string[] = [];
+      for (const element of elements) {
+        if (
+          !element.matches('button, a[href], [role="button"], input:not([type="hidden"]), textarea, select')
+        )
+          continue;
+        if (skip.some((selector) => element.closest(selector))) continue;
+        if (
+          element.closest('[aria-hidden="true"], [inert], .ion-page-hidden') ||
+          (element as HTMLButtonElement).disabled
+        )
+          continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+        const host = (element.getRootNode() as ShadowRoot).host;
+        const control = element.matches('input, textarea')
+          ? (element.closest('ion-input, ion-textarea, ion-searchbar, label') ?? host ?? element)
+          : element;
+        const rect = control.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) continue;
+        // Its own hit area first: a control not hit at its centre is covered (another state's).
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        if (!fullyShown(control, rect) || !within(hitAt(x, y), control)) continue;
+        const ownLayer = control.closest(LAYERS);
+        const takers = new Set<string>();
+        // Just inside 24 px: a point on the edge may round onto the neighbour of a 48 px control.
+        for (const radius of [8, 16, 22.5]) {
+          for (let step = 0; step < 16; step++) {
+            const px = x + radius * Math.cos((step * Math.PI) / 8);
+            const py = y + radius * Math.sin((step * Math.PI) / 8);
+            if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
+            const hit = hitAt(px, py);
+            if (!hit || within(hit, control)) continue;
+            // Content under a floating bar or a message bar: that bar is the point's, by design.
+            if (hit.closest(LAYERS) && hit.closest(LAYERS) !== ownLayer) continue;
+            const name =
+              (hit as HTMLElement).getAttribute?.('aria-label') ??
+              (hit as HTMLElement).innerText?.trim().slice(0, 20);
+            takers.add(
+              `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.split(' ')[0]}` : ''}${name ? ` "${name}"` : ''}`,
+            );
+          }
+        }
+        if (takers.size > 0) {
+          const label =
+            element.getAttribute('aria-label') ?? (element as HTMLElement).innerText?.trim().slice(0, 30);
+          problems.push(
+            `${element.tagName.toLowerCase()} "${label}" shares its 48 px area with ${[...takers].join(', ')}`,
+          );
+        }
+      }
+      return problems;
+    },
+    { skip: [...allowed] },
+  );
 }

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, DEMO_LOKASI, agreedOrder, demoGet, dev, postedOrder } from './dev-client';
-import { controlNames, doubleText, smallTargets, textProblems } from './a11y-checks';
+import { blockedTargets, controlNames, doubleText, smallTargets, textProblems } from './a11y-checks';
 import { expect, readmeShot, screen, signIn, test, untilSubscribed } from './fixtures';
 
 /**
@@ -11,6 +11,8 @@ import { expect, readmeShot, screen, signIn, test, untilSubscribed } from './fix
  * colour pairs the design fixes (KNOWN), matched by rule, colours and element.
  */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/** Rules outside those tags that are run too: every sheet, menu, dialog and pushed page has a name. */
+const EXTRA_RULES = ['aria-dialog-name'];
 
 interface KnownPair {
   readonly why: string;
@@ -123,8 +125,9 @@ async function audit(page: Page, state: string): Promise<void> {
   // Let transitions and fades end: axe measures the colours as drawn.
   await page.waitForTimeout(150);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const extra = await new AxeBuilder({ page }).withRules(EXTRA_RULES).analyze();
   audited.push(state);
-  for (const violation of results.violations) {
+  for (const violation of [...results.violations, ...extra.violations]) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const last = node.target.at(-1);
@@ -158,9 +161,10 @@ async function auditGroup(run: (mark: (page: Page, state: string) => Promise<voi
     if (!/^\S.* · Tavro$/.test(title)) others.push(`${state}: document title "${title}"`);
     for (const problem of await smallTargets(page, TARGETS_KEPT))
       others.push(`${state}: small target ${problem}`);
+    for (const problem of await blockedTargets(page, TARGETS_KEPT)) others.push(`${state}: ${problem}`);
   });
   writeGroup(states);
-  expect([...new Set(others)], 'unnamed controls and small targets').toEqual([]);
+  expect([...new Set(others)], 'unnamed controls, small targets and shared hit areas').toEqual([]);
   const unknown = unknownIn(states);
   expect(
     unknown.map((f) => `${f.state}: ${f.rule} (${f.impact}) ${f.target} ${f.detail}`),
@@ -449,6 +453,7 @@ test.describe('with the location denied', () => {
       await picker.getByRole('searchbox', { name: 'Cari lokasi' }).fill('alun-alun');
       await expect(picker.getByRole('button', { name: /^Alun-Alun Gresik/ })).toBeVisible();
       await mark(app, 'map picker: suggestions');
+      await readmeShot(app, 'map-picker');
     });
   });
 });
@@ -487,6 +492,11 @@ test('text at 200 %: nothing overlaps, nothing is cut, no word is split', async 
   );
   await form.getByRole('region', { name: 'Harga tawaran' }).scrollIntoViewIfNeeded();
   await check('form', 'form-order-200');
+  await form.getByRole('button', { name: 'Kategori' }).click();
+  await sheetOpen(app);
+  await check('form: category sheet');
+  await app.keyboard.press('Escape');
+  await expect(app.locator('ion-modal.show-modal')).toHaveCount(0);
   await form.getByRole('button', { name: 'Cari Mitra' }).click();
   const bidding = screen(app, 'bidding');
   await expect(bidding.getByRole('heading', { name: 'Mencari mitra…' })).toBeVisible();

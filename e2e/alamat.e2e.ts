@@ -174,4 +174,43 @@ test.describe('with the location denied', () => {
     });
     await expect(card(app, 'Alun Jember').getByText('Default', { exact: true })).toBeVisible();
   });
+  test('one finger zooms the picker in around its centre: tap, then hold and drag down', async ({ app }) => {
+    const list = await openAlamat(app);
+    await list.getByRole('button', { name: 'Tambah Alamat' }).click();
+    await app
+      .getByTestId('alamat-form')
+      .getByRole('button', { name: /^Pilih di peta/ })
+      .click();
+    const picker = screen(app, 'map-picker');
+    await expect(picker.getByRole('button', { name: 'Pilih Lokasi Ini' })).toBeEnabled();
+    const map = picker.locator('[data-map]');
+    const camera = async () => {
+      const [point, zoom] = ((await map.getAttribute('data-camera')) ?? '').split('@');
+      const [lat, lng] = point!.split(',').map(Number);
+      return { lat: lat!.toFixed(4), lng: lng!.toFixed(4), zoom: Number(zoom) };
+    };
+    const before = await camera();
+    expect(before.zoom).toBe(16);
+
+    // Real touches, as the phone's screen sends them (touch and pointer events both).
+    const box = (await map.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.4;
+    const cdp = await app.context().newCDPSession(app);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+    await touch('touchStart', y);
+    await touch('touchEnd');
+    await app.waitForTimeout(80);
+    await touch('touchStart', y);
+    await app.waitForTimeout(200);
+    for (let dy = 10; dy <= 120; dy += 10) {
+      await touch('touchMove', y + dy);
+      await app.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await expect.poll(async () => (await camera()).zoom).toBeGreaterThan(16.5);
+    const after = await camera();
+    expect([after.lat, after.lng]).toEqual([before.lat, before.lng]);
+  });
 });

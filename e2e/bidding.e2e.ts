@@ -136,3 +136,37 @@ test('with every realtime connection dropped, offers still arrive by the poll', 
   expect(await statusPolls(uuid)).toBe(polls + 1);
   await expect(bidding.getByRole('heading', { name: '1 mitra menawarkan' })).toBeVisible();
 });
+
+test('an order the backend expires shows the expired face at once, with its way back to the form', async ({
+  app,
+}) => {
+  const uuid = await postOrder(app);
+  await untilSubscribed(uuid);
+  await dev.setStatus(uuid, 'expired');
+  const expired = screen(app, 'bidding-expired');
+  await expect(expired.getByRole('heading', { name: 'Waktu habis' })).toBeVisible();
+  // The backend closed it: the screen sends no cancel of its own.
+  expect(await dev.requests({ path: `/api/v1/bidding/orders/${uuid}/cancel` })).toEqual([]);
+  await expired.getByRole('button', { name: 'Coba Lagi dengan Harga Baru' }).click();
+  await expect(screen(app, 'form')).toBeVisible();
+});
+
+test("at the deadline the screen's own cancel closes the order, within the devserver's grace", async ({
+  app,
+}) => {
+  // A search of 3 s instead of the form's minute, on the real clocks of page and devserver.
+  await app.route('**/api/v1/bidding/orders', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.continue({
+      postData: JSON.stringify({ ...route.request().postDataJSON(), timeout_seconds: 3 }),
+    });
+  });
+  const uuid = await postOrder(app);
+  const expired = screen(app, 'bidding-expired');
+  await expect(expired.getByRole('heading', { name: 'Waktu habis' })).toBeVisible({ timeout: 8_000 });
+  const cancels = await dev.requests({ path: `/api/v1/bidding/orders/${uuid}/cancel`, method: 'POST' });
+  expect(cancels.map((r) => [r.body, r.status])).toEqual([
+    [{ reason: 'Waktu habis - tidak ada mitra' }, 200],
+  ]);
+  expect((await dev.orders()).find((o) => o.uuid === uuid)?.status).toBe('batal');
+});

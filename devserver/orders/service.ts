@@ -58,11 +58,13 @@ export interface OrderServiceDeps {
   publisher: Publisher;
   timers: Timers;
   now: () => number;
+  /** Time past the deadline before an order nobody took expires. */
+  expiryGraceMs: number;
   onNotification?: (userId: number, row: NotificationRow) => void;
 }
 
 export function createOrderService(deps: OrderServiceDeps) {
-  const { db, store, inbox, publisher, timers, now } = deps;
+  const { db, store, inbox, publisher, timers, now, expiryGraceMs } = deps;
   const observers: OrderObserver[] = [];
   const nowIso = () => new Date(now()).toISOString();
 
@@ -109,7 +111,9 @@ export function createOrderService(deps: OrderServiceDeps) {
     o.mitra_id === null ? 'Mitra' : (look.mitra(o.mitra_id)?.nama ?? 'Mitra');
 
   function scheduleExpiry(o: OrderRow) {
-    timers.set(`order:${o.uuid}:expiry`, Date.parse(o.timeout_at) - now(), () => expire(o.uuid));
+    timers.set(`order:${o.uuid}:expiry`, Date.parse(o.timeout_at) + expiryGraceMs - now(), () =>
+      expire(o.uuid),
+    );
   }
 
   function ownOrder(userId: number, uuid: string): OrderRow {
@@ -124,9 +128,9 @@ export function createOrderService(deps: OrderServiceDeps) {
     return order;
   }
 
-  /** Orders whose deadline passed while nobody was agreed with; also run before reads. */
+  /** Orders whose deadline and grace passed while nobody was agreed with; also run before reads. */
   function expireDue(): void {
-    for (const o of store.dueForExpiry.all(nowIso())) expire(o.uuid);
+    for (const o of store.dueForExpiry.all(new Date(now() - expiryGraceMs).toISOString())) expire(o.uuid);
   }
 
   function expire(uuid: string): OrderRow | undefined {

@@ -7,7 +7,7 @@ let budi: string;
 let other: string;
 
 beforeAll(async () => {
-  t = await startTestServer();
+  t = await startTestServer({ expiryGraceMs: 200 });
   budi = await t.login();
   other = await t.register(1);
 });
@@ -171,13 +171,13 @@ describe('bidding on an order', () => {
     expect((await offer(uuid)).status).toBe(422);
   });
 
-  it('expires an order nobody took at its deadline, by itself', async () => {
+  it('expires an order nobody took once its deadline and grace have passed, by itself', async () => {
     const uuid = await t.createOrder(budi, { timeout_seconds: 1 });
     const rt = realtimeClient(t, budi);
     try {
       const { events } = await rt.subscribe(`private-order.${uuid}`);
       await offer(uuid);
-      await eventually(() => events.some((e) => e.data?.status === 'expired'), 'expiry event', 3000);
+      await eventually(() => events.some((e) => e.data?.status === 'expired'), 'expiry event', 4000);
       const after = await status(budi, uuid);
       expect(after.body.order.status).toBe('expired');
       expect(after.body.offers).toEqual([]);
@@ -233,5 +233,40 @@ describe("the customer's order history", () => {
     } finally {
       await t2.close();
     }
+  });
+});
+
+describe('the grace past the deadline', () => {
+  let g: TestServer;
+  let clock = Date.parse('2026-03-02T08:00:00Z');
+  let token: string;
+
+  beforeAll(async () => {
+    g = await startTestServer({ expiryGraceMs: 5000, now: () => clock });
+    token = await g.login();
+  });
+  afterAll(() => g.close());
+
+  const read = async (uuid: string) =>
+    (await g.request('GET', `/api/v1/bidding/orders/${uuid}/status`, { token })).body.order.status;
+
+  it("keeps the order searching just past its deadline, so the app's own timeout cancel is taken", async () => {
+    const uuid = await g.createOrder(token, { timeout_seconds: 60 });
+    clock += 61_000;
+    expect(await read(uuid)).toBe('mencari');
+    const res = await g.request('POST', `/api/v1/bidding/orders/${uuid}/cancel`, {
+      token,
+      json: { reason: 'Waktu habis - tidak ada mitra' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.order).toMatchObject({ status: 'batal', batal_reason: 'Waktu habis - tidak ada mitra' });
+  });
+
+  it('expires it once the grace has passed too', async () => {
+    const uuid = await g.createOrder(token, { timeout_seconds: 60 });
+    clock += 64_900;
+    expect(await read(uuid)).toBe('mencari');
+    clock += 200;
+    expect(await read(uuid)).toBe('expired');
   });
 });

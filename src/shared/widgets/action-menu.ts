@@ -14,13 +14,11 @@ export interface MenuItem<T> {
  * A menu of actions rising from the bottom: resolves, once it has closed, with the chosen entry's
  * value, or undefined when it was dismissed (tap outside, back button).
  */
-export function useActionMenu(): <T>(
-  items: readonly MenuItem<T>[],
-  header?: string,
-) => Promise<T | undefined> {
+export function useActionMenu(): <T>(items: readonly MenuItem<T>[], label: string) => Promise<T | undefined> {
   // Straight from the controller, not useIonActionSheet, so its code loads with the screens that ask.
   const open = useRef(false);
-  return useCallback(async <T>(items: readonly MenuItem<T>[], header?: string) => {
+  // `label` names the menu for screen readers; it draws no heading.
+  return useCallback(async <T>(items: readonly MenuItem<T>[], label: string) => {
     // One menu at a time: a second ask while one is up counts as dismissed.
     if (open.current) return undefined;
     open.current = true;
@@ -28,7 +26,7 @@ export function useActionMenu(): <T>(
       defineActionSheet();
       let chosen: T | undefined;
       const sheet = await actionSheetController.create({
-        header,
+        htmlAttributes: { 'aria-label': label },
         cssClass: 'tv-action-menu',
         buttons: items.map((item) => ({
           text: item.text,

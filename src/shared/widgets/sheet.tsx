@@ -1,7 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import styles from './sheet.module.css';
-import { useModal } from './use-modal';
+import { nameEnclosingModal, useModal } from './use-modal';
 
 const PICKED = 'picked';
 
@@ -67,6 +75,25 @@ export function useSheet<P extends object, T>(
 function nameHandle(modal: EventTarget | null): void {
   const handle = (modal as HTMLElement | null)?.shadowRoot?.querySelector('.modal-handle');
   handle?.setAttribute('aria-label', 'Geser untuk mengubah tinggi lembar');
+}
+
+/** A sheet's title; the sheet's dialog takes its text as its name. */
+export function SheetTitle({
+  as: Tag = 'h2',
+  children,
+  ...rest
+}: Omit<HTMLAttributes<HTMLElement>, 'children'> & {
+  readonly as?: 'h2' | 'span';
+  readonly children: string;
+  readonly 'data-ellipsis'?: boolean;
+}) {
+  const ref = useRef<HTMLHeadingElement & HTMLSpanElement>(null);
+  useEffect(() => nameEnclosingModal(ref.current, children), [children]);
+  return (
+    <Tag ref={ref} {...rest}>
+      {children}
+    </Tag>
+  );
 }
 
 /** The scrolling inside of a sheet. */

@@ -17,8 +17,9 @@ interface CountedFieldProps {
 }
 
 /**
- * `LabeledField` with "typed / maxlength" under the input: Ionic's field draws the counter, so this
- * one loads Ionic's input (only the screens that use it do).
+ * `LabeledField` with "typed / maxlength" under the field, outside its border (Ionic's own counter
+ * sits inside it, under a divider). Ionic's input caps what can be typed, so this one loads Ionic's
+ * input (only the screens that use it do).
  */
 export function CountedField({
   label,
@@ -43,7 +44,6 @@ export function CountedField({
         placeholder={hint}
         value={value}
         maxlength={maxlength}
-        counter
         autocapitalize={autocapitalize}
         onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
       >
@@ -51,6 +51,9 @@ export function CountedField({
           <Icon name={icon} size={20} color="var(--tv-text-secondary)" />
         </span>
       </IonInput>
+      <span className={styles.counter} data-testid="counter">
+        {value.length} / {maxlength}
+      </span>
       {error && (
         <span ref={errorText} className={styles.error}>
           {error}

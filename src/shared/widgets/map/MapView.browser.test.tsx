@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MapController } from './map-controller';
 import type { LatLng, MapCamera } from './map-types';
@@ -108,6 +109,46 @@ describe('MapView', () => {
     expect(container().classList.contains('leaflet-grab')).toBe(false);
     await rerender({ gestures: true });
     expect(container().classList.contains('leaflet-grab')).toBe(true);
+  });
+
+  it('with gestures on, takes no focus and no keys, and a shift-drag draws no box to zoom to', async () => {
+    const { container } = await renderMap({ gestures: true });
+    await userEvent.click(container());
+    expect(container().hasAttribute('tabindex')).toBe(false);
+    expect(document.activeElement).not.toBe(container());
+    const before = container().dataset.camera;
+    await userEvent.keyboard('{ArrowUp}{ArrowLeft}+-');
+    expect(container().dataset.camera).toBe(before);
+
+    const box = container().getBoundingClientRect();
+    const at = (type: string, dx: number) => {
+      const init = {
+        clientX: box.left + 100 + dx,
+        clientY: box.top + 100 + dx,
+        bubbles: true,
+        shiftKey: true,
+      };
+      const target = container().querySelector('.leaflet-map-pane')!;
+      target.dispatchEvent(
+        new PointerEvent(`pointer${type}`, {
+          ...init,
+          button: 0,
+          buttons: 1,
+          pointerType: 'mouse',
+          isPrimary: true,
+        }),
+      );
+      target.dispatchEvent(new MouseEvent(`mouse${type}`, { ...init, button: 0, buttons: 1 }));
+    };
+    at('down', 0);
+    for (const dx of [20, 40, 60, 80]) {
+      await new Promise((r) => requestAnimationFrame(r));
+      at('move', dx);
+    }
+    at('up', 80);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(document.querySelector('.leaflet-zoom-box')).toBeNull();
+    expect(container().dataset.camera).toBe(before);
   });
 
   it('draws React content as markers, follows their moves, and removes them', async () => {

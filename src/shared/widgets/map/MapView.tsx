@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AppConfig } from '@/core/config/app-config';
+import { MapAttribution } from './MapAttribution';
 import type { MapController } from './map-controller';
 import type { LatLng, MapCamera, MapEngine, MapPolyline, MarkerHandle } from './map-types';
 import styles from './map.module.css';
@@ -22,7 +23,10 @@ interface MapViewProps {
   readonly maxZoom?: number;
   /** The steps the zoom keeps to; 0 lets the program zoom smoothly between levels. */
   readonly zoomSnap?: number;
-  /** Dragging, pinching, double-tap and wheel zoom; off, only the controller moves the map. */
+  /**
+   * Dragging, pinching, double-tap, double-tap-drag and wheel zoom; off, only the controller moves
+   * the map. Never keys or box zoom.
+   */
   readonly gestures?: boolean;
   readonly controller?: MapController;
   readonly onCameraChange?: (camera: MapCamera) => void;
@@ -118,7 +122,7 @@ export function MapView({
         aria-roledescription="peta"
       />
       {children}
-      {attribution && <span className={styles.attribution}>© OpenStreetMap contributors</span>}
+      {attribution && <MapAttribution />}
       {engine && markers?.map((marker) => <MarkerView key={marker.key} engine={engine} marker={marker} />)}
     </div>
   );

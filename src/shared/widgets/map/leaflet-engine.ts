@@ -1,6 +1,10 @@
 // Loaded only by MapView's dynamic import, so Leaflet and its styles stay out of the first screen.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+// Plain scripts that extend the global L that Leaflet's module has just set: double-tap, hold and
+// drag zooms with one finger.
+import 'leaflet-doubletapdrag';
+import 'leaflet-doubletapdragzoom';
 import type {
   FitPadding,
   LatLng,
@@ -23,17 +27,23 @@ function paddingOf(padding: FitPadding): Pick<L.FitBoundsOptions, 'paddingTopLef
   return { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] };
 }
 
-const gestureHandlers = (map: L.Map): L.Handler[] => [
+/** The double-tap-drag handler the plugin adds to every map. */
+type WithDoubleTapDrag = L.Map & { readonly doubleTapDragZoom: L.Handler };
+
+/**
+ * Dragging with its fling, pinch zoom and move, double-tap, double-tap-drag and wheel zoom. Box
+ * zoom (shift and drag) and the arrow and +/- keys are a desktop's, never switched on.
+ */
+const gestureHandlers = (map: WithDoubleTapDrag): L.Handler[] => [
   map.dragging,
   map.touchZoom,
   map.doubleClickZoom,
+  map.doubleTapDragZoom,
   map.scrollWheelZoom,
-  map.boxZoom,
-  map.keyboard,
 ];
 
 export function createLeafletEngine(container: HTMLElement, options: MapEngineOptions): MapEngine {
-  const map = L.map(container, {
+  const mapOptions: L.MapOptions & { doubleTapDragZoom: 'center'; doubleTapDragZoomOptions: object } = {
     center: toLeaflet(options.center),
     zoom: options.zoom,
     minZoom: options.minZoom,
@@ -42,7 +52,13 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
     // The attribution is drawn by MapView; zooming is the program's or the gestures'.
     zoomControl: false,
     attributionControl: false,
-  });
+    boxZoom: false,
+    keyboard: false,
+    // Around the centre, so a pin over the centre stays on its point; dragging down zooms in.
+    doubleTapDragZoom: 'center',
+    doubleTapDragZoomOptions: { reverse: true },
+  };
+  const map = L.map(container, mapOptions) as WithDoubleTapDrag;
   // Browsers and the WebView do not let a page set the User-Agent of image requests: tiles go out
   // with the WebView's own one.
   L.tileLayer(options.tileUrl, {
@@ -78,10 +94,9 @@ export function createLeafletEngine(container: HTMLElement, options: MapEngineOp
       else handler.disable();
     }
     container.dataset.gestures = String(enabled);
-    // A map that takes no input takes no focus either (the keyboard handler made it a tab stop).
-    if (enabled) container.tabIndex = 0;
-    else container.removeAttribute('tabindex');
   };
+  // No key moves the map, so it is no tab stop (Leaflet's keyboard handler made it one).
+  container.removeAttribute('tabindex');
   setGestures(options.gestures);
 
   const polylines = new Map<string, L.Polyline[]>();

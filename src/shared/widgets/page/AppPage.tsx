@@ -1,8 +1,9 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { nameEnclosingModal } from '../use-modal';
 import { usePageParts } from './page-parts';
 import styles from './AppPage.module.css';
-import { pageTitle } from './page-titles';
+import { pageTitle, screenTitle } from './page-titles';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 
@@ -44,9 +45,12 @@ export function AppPage({
   onRefresh,
   children,
 }: AppPageProps) {
+  const body = useRef<HTMLDivElement>(null);
   // The page on top names the document: on arrival, and again when it is revealed by going back.
+  // A page pushed outside the route table is a modal, and names that too.
   useEffect(() => {
     document.title = pageTitle(screen);
+    nameEnclosingModal(body.current, screenTitle(screen));
   }, [screen]);
   useIonViewWillEnter(() => {
     document.title = pageTitle(screen);
@@ -58,7 +62,7 @@ export function AppPage({
       <IonContent className={contentClassName ?? styles.content} scrollY={scrollY}>
         {onRefresh && <LatePullToRefresh onRefresh={onRefresh} />}
         {/* One stable child: Ionic's web component must not see its direct children swapped. */}
-        <div className={bodyClassName ?? styles.body}>
+        <div ref={body} className={bodyClassName ?? styles.body}>
           {headerScrolls && header}
           {children}
         </div>

@@ -12,17 +12,20 @@ export function PlainHeader({
   title,
   trailing,
   white = false,
+  onBack,
 }: {
   readonly title: string;
   readonly trailing?: ReactNode;
   readonly white?: boolean;
+  /** A page outside the route table closes itself: its back is always shown and does this. */
+  readonly onBack?: () => void;
 }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={white ? `${styles.toolbar} ${styles.white}` : styles.toolbar}>
-        {canPop() && (
+        {(onBack || canPop()) && (
           <div slot="start" className={styles.start}>
-            <BackButton onLight onClick={pop} />
+            <BackButton onLight onClick={onBack ?? pop} />
           </div>
         )}
         <IonTitle>{title}</IonTitle>

@@ -25,6 +25,11 @@ const PAGE_TITLES: Readonly<Record<string, string>> = {
   'map-picker': 'Pilih Lokasi',
 };
 
+/** The screen's own title, without the app's name. */
+export function screenTitle(screen: string): string {
+  return PAGE_TITLES[screen] ?? 'Tavro';
+}
+
 export function pageTitle(screen: string): string {
   const title = PAGE_TITLES[screen];
   return title ? `${title} · Tavro` : 'Tavro';

@@ -135,6 +135,43 @@ describe('registration', () => {
 });
 
 describe('login', () => {
+  it('draws the phone hint as written, and keeps the field icons clear of the border', async () => {
+    await renderApp('/login');
+    const input = field('Nomor HP').element() as HTMLInputElement;
+    await document.fonts.ready;
+    // The hint in the input's own type settings, against the same text with contextual alternates
+    // off: the font turns an x between digits into a multiplication sign, which is wider.
+    const width = (settings: Partial<CSSStyleDeclaration>) => {
+      const style = getComputedStyle(input);
+      const probe = document.createElement('span');
+      Object.assign(probe.style, {
+        position: 'absolute',
+        whiteSpace: 'pre',
+        fontFamily: style.fontFamily,
+        fontSize: style.fontSize,
+        fontWeight: style.fontWeight,
+        letterSpacing: style.letterSpacing,
+        fontVariantLigatures: style.fontVariantLigatures,
+        fontFeatureSettings: style.fontFeatureSettings,
+        ...settings,
+      });
+      probe.textContent = input.placeholder;
+      document.body.append(probe);
+      const measured = probe.getBoundingClientRect().width;
+      probe.remove();
+      return measured;
+    };
+    expect(input.placeholder).toMatch(/^08x+$/);
+    expect(width({})).toBeCloseTo(width({ fontVariantLigatures: 'no-contextual' }), 1);
+    expect(width({ fontVariantLigatures: 'normal' })).not.toBeCloseTo(width({}), 1);
+
+    for (const name of ['Nomor HP', 'Password']) {
+      const box = document.querySelector(`input[aria-label="${name}"]`)!.parentElement!;
+      const icon = box.querySelector('svg')!.getBoundingClientRect();
+      expect(icon.left - box.getBoundingClientRect().left, name).toBeGreaterThanOrEqual(12);
+    }
+  });
+
   it('asks for both fields, then sends the phone trimmed and the password as typed', async () => {
     let sent: unknown;
     worker.use(

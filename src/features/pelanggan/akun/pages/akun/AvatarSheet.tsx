@@ -1,6 +1,6 @@
 import { Icon } from '@/shared/widgets/Icon';
 import type { IconName } from '@/shared/widgets/icons';
-import { SheetContent, useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
+import { SheetContent, SheetTitle, useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
 import styles from './AvatarSheet.module.css';
 
 export type AvatarChoice = 'camera' | 'gallery' | 'delete';
@@ -27,7 +27,7 @@ function AvatarSheet({ canDelete, onPick }: AvatarSheetProps) {
   return (
     <SheetContent>
       <div data-testid="avatar-sheet">
-        <h2 className={styles.title}>Foto Profil</h2>
+        <SheetTitle className={styles.title}>Foto Profil</SheetTitle>
         {options.map((option) => (
           <button
             key={option.choice}

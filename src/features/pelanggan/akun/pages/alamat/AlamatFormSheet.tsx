@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CountedField } from '@/shared/widgets/form/CountedField';
 import { Icon } from '@/shared/widgets/Icon';
-import { useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
+import { SheetTitle, useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { showFailureBar } from '@/shared/widgets/use-write-call';
 import type { AlamatPelanggan } from '../../domain/alamat';
@@ -67,7 +67,7 @@ function AlamatFormSheet({ alamat: record, onPick, onClose }: AlamatFormSheetPro
 
   return (
     <div className={styles.sheet} data-testid="alamat-form">
-      <h2 className={styles.title}>{isEdit ? 'Edit Alamat' : 'Tambah Alamat'}</h2>
+      <SheetTitle className={styles.title}>{isEdit ? 'Edit Alamat' : 'Tambah Alamat'}</SheetTitle>
       <CountedField
         label="Label (cth: Rumah, Kos, Kantor)"
         hint="Rumah"

@@ -173,6 +173,19 @@ describe('the form sheet', () => {
     expect(state.writes).toEqual([]);
   });
 
+  it('is named by its title, and counts the label under its field, outside the border', async () => {
+    await openScreen();
+    await button('Tambah Alamat').click();
+    await expect.element(sheet().getByRole('heading', { name: 'Tambah Alamat' })).toBeVisible();
+    const dialog = () => document.querySelector('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    await expect.poll(() => dialog()?.getAttribute('aria-label')).toBe('Tambah Alamat');
+    await sheet().getByRole('textbox', { name: 'Label (cth: Rumah, Kos, Kantor)' }).fill('Kos');
+    const counter = sheet().getByTestId('counter');
+    await expect.element(counter).toHaveTextContent('3 / 50');
+    const field = document.querySelector('[data-testid="alamat-form"] ion-input')!.getBoundingClientRect();
+    expect(counter.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(field.bottom);
+  });
+
   it.each<[string, string, string | undefined]>([
     ['an address of 4 characters', 'Jl A', 'Pilih lokasi dulu di peta'],
     ['an address of 501 characters', 'a'.repeat(501), 'Alamat maksimal 500 karakter'],

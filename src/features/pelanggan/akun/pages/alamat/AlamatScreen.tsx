@@ -122,11 +122,14 @@ export function AlamatScreen() {
   };
 
   const openMenu = async (alamat: AlamatPelanggan) => {
-    const choice = await menu<MenuChoice>([
-      { text: 'Edit alamat', value: 'edit' },
-      ...(alamat.isDefault ? [] : [{ text: 'Jadikan default', value: 'default' as const }]),
-      { text: 'Hapus alamat', value: 'delete', danger: true },
-    ]);
+    const choice = await menu<MenuChoice>(
+      [
+        { text: 'Edit alamat', value: 'edit' },
+        ...(alamat.isDefault ? [] : [{ text: 'Jadikan default', value: 'default' as const }]),
+        { text: 'Hapus alamat', value: 'delete', danger: true },
+      ],
+      `Menu alamat ${alamat.label}`,
+    );
     if (!isMounted()) return;
     if (choice === 'edit') void openEditForm(alamat);
     else if (choice === 'default') setDefault(alamat);

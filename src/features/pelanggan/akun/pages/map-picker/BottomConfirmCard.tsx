@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { Icon } from '@/shared/widgets/Icon';
+import { MapAttribution } from '@/shared/widgets/map/MapAttribution';
 import styles from './BottomConfirmCard.module.css';
 
 interface BottomConfirmCardProps {
@@ -8,7 +9,11 @@ interface BottomConfirmCardProps {
   readonly onConfirm: () => void;
 }
 
-/** The address under the pin and "Pilih Lokasi Ini", enabled once an address is known. */
+/**
+ * The address under the pin and "Pilih Lokasi Ini", enabled once an address is known: a card
+ * floating over the bottom of the map, the tiles' credit just above it. Only the card takes touches;
+ * message bars rise above it.
+ */
 export function BottomConfirmCard({ address, reversing, onConfirm }: BottomConfirmCardProps) {
   let text;
   if (reversing) {
@@ -25,15 +30,18 @@ export function BottomConfirmCard({ address, reversing, onConfirm }: BottomConfi
   }
   const enabled = !reversing && !!address;
   return (
-    <div className={styles.card} data-testid="confirm-card">
-      <div className={styles.line} aria-live="polite">
-        <Icon name="location_on" size={24} color="var(--tv-navy)" />
-        {text}
+    <div className={styles.layer}>
+      <MapAttribution inline />
+      <div className={styles.card} data-testid="confirm-card" data-message-bar-anchor="">
+        <div className={styles.line} aria-live="polite">
+          <Icon name="location_on" size={24} color="var(--tv-navy)" />
+          {text}
+        </div>
+        <button type="button" className={styles.button} disabled={!enabled} onClick={onConfirm}>
+          <Icon name="check" size={22} />
+          Pilih Lokasi Ini
+        </button>
       </div>
-      <button type="button" className={styles.button} disabled={!enabled} onClick={onConfirm}>
-        <Icon name="check" size={22} />
-        Pilih Lokasi Ini
-      </button>
     </div>
   );
 }

@@ -221,6 +221,34 @@ describe('opening', () => {
   });
 });
 
+describe('layout', () => {
+  it('a plain white app bar with the back arrow, and the card floating over the map under the credit', async () => {
+    servePlaces();
+    await openPicker();
+    const picker = document.querySelector<HTMLElement>('[data-screen="map-picker"]')!;
+    const toolbar = picker.querySelector('ion-toolbar')!;
+    expect(toolbar.textContent).toContain('Pilih Lokasi');
+    expect(getComputedStyle(toolbar).getPropertyValue('--background').trim()).toBe('#ffffff');
+    expect(toolbar.querySelector('button[aria-label="Kembali"]')).not.toBeNull();
+    expect(picker.querySelector('header')).toBeNull();
+
+    await expect.element(card()).toHaveTextContent('Dekat -8.1689,113.6995');
+    const map = mapElement()!.getBoundingClientRect();
+    const box = card().element().getBoundingClientRect();
+    // Over the map with the map round it, not below it.
+    expect(box.top).toBeGreaterThan(map.top);
+    expect(box.bottom).toBeLessThan(map.bottom);
+    expect(box.left).toBeGreaterThan(map.left);
+    expect(box.right).toBeLessThan(map.right);
+    const credit = page.getByText('© OpenStreetMap contributors');
+    await expect.element(credit).toBeVisible();
+    expect(credit.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(box.top);
+    // The map beside the card still takes the drag.
+    const beside = document.elementFromPoint(map.left + 4, box.top + box.height / 2);
+    expect(mapElement()!.contains(beside)).toBe(true);
+  });
+});
+
 describe('reverse lookups', () => {
   it('repeated drags send one lookup 600 ms after the map came to rest, the button off meanwhile', async () => {
     const places = servePlaces({
@@ -263,9 +291,9 @@ describe('reverse lookups', () => {
     vi.advanceTimersByTime(600);
     await expect.poll(() => places.of('reverse').length).toBe(2);
     await expect.element(card()).toHaveTextContent('Memuat alamat…');
-    // The card grows by an odd number of pixels, as a longer text line makes it, and the map shrinks.
+    // The map shrinks by an odd number of pixels, as the phone's keyboard or a bar makes it.
     const height = mapElement()!.clientHeight;
-    card().element().style.paddingBottom = '33px';
+    mapElement()!.parentElement!.style.height = `${height - 17}px`;
     await expect.poll(() => mapElement()!.clientHeight).toBe(height - 17);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     vi.advanceTimersByTime(5000);

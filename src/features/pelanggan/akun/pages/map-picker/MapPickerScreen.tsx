@@ -8,7 +8,7 @@ import type { MapCamera } from '@/shared/widgets/map/map-types';
 import { MapView } from '@/shared/widgets/map/MapView';
 import { showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
-import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { PlainHeader } from '@/shared/widgets/page/PlainHeader';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { placesRepositoryProvider } from '../../data/places-repository';
 import { generatePlacesSessionToken, type MapPickerResult, type PlaceSuggestion } from '../../domain/place';
@@ -213,11 +213,10 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
   return (
     <AppPage
       screen="map-picker"
-      header={<ScreenHeader title="Pilih Lokasi" onBack={() => onDone()} />}
+      header={<PlainHeader title="Pilih Lokasi" white onBack={() => onDone()} />}
       scrollY={false}
       contentClassName={styles.content}
       bodyClassName={styles.body}
-      bottom={<BottomConfirmCard address={address} reversing={reversing} onConfirm={confirm} />}
     >
       <MapView
         label="Peta, geser untuk memilih lokasi"
@@ -229,6 +228,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
         controller={controller}
         onCameraChange={onPositionChanged}
         background="#eeeeee"
+        attribution={false}
       >
         <CenterPin size={48} />
       </MapView>
@@ -247,6 +247,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
         }}
         onPick={(suggestion) => void onPickSuggestion(suggestion)}
       />
+      <BottomConfirmCard address={address} reversing={reversing} onConfirm={confirm} />
     </AppPage>
   );
 }

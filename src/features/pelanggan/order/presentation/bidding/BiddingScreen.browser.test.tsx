@@ -364,6 +364,36 @@ describe('countdown and deadline', () => {
     expect(page.getByText('Waktu habis').query()).toBeNull();
   });
 
+  it.each<[string, (backend: Backend) => Promise<void>]>([
+    ['the next poll', () => advance(15_000)],
+    [
+      'a status event, even with the poll failing',
+      async (backend) => {
+        worker.use(
+          http.get(`${API}/v1/bidding/orders/${backend.uuid}/status`, () => HttpResponse.error(), {
+            once: true,
+          }),
+        );
+        events.emit({ kind: 'OrderStatusChanged', status: 'expired' });
+      },
+    ],
+  ])('shows the expired face when the backend expired the order, told by %s', async (_, tell) => {
+    const backend = serve({ offers: [offerJson(1, 55_000)] });
+    const { pop } = await openBidding(backend);
+    await expect.element(title()).toHaveTextContent('1 mitra menawarkan');
+    backend.order = orderJson({ uuid: backend.uuid, status: 'expired', timeout_at: at(60) });
+    backend.offers = [];
+    await tell(backend);
+    await expect.element(page.getByRole('heading', { name: 'Waktu habis' })).toBeVisible();
+    // Nothing of the search goes on: no cancel of its own, no poll, no deadline handling.
+    const polls = backend.statusCalls;
+    await advance(90_000);
+    expect([backend.statusCalls, backend.cancels]).toEqual([polls, []]);
+    await button('Coba Lagi dengan Harga Baru').click();
+    await button('Tutup').click();
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the expired face when the timeout cancel fails and the poll finds no agreement', async () => {
     const backend = serve({ order: { timeout_at: at(2) } });
     backend.cancelAnswer = () => HttpResponse.json({ message: 'Gagal' }, { status: 500 });

@@ -6,7 +6,7 @@ import type { MapController } from '@/shared/widgets/map/map-controller';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { biddingRepositoryProvider } from '../../data/bidding-repository';
 import type { BiddingOrder, OrderOffer } from '../../domain/bidding-order';
-import { isBiddable, isSepakat } from '../../domain/order-status';
+import { OrderStatus, isBiddable, isSepakat } from '../../domain/order-status';
 import {
   CANCEL_REASON,
   OFFER_VIBRATION,
@@ -175,7 +175,9 @@ export class BiddingState {
         void this.poll();
         break;
       case 'OrderStatusChanged':
-        if (event.status !== '') void this.poll();
+        // The backend closed the search itself: the same end as the screen's own deadline.
+        if (event.status === OrderStatus.expired) this.showExpired();
+        else if (event.status !== '') void this.poll();
         break;
       default:
         break;
@@ -212,10 +214,18 @@ export class BiddingState {
       if (!isBiddable(order)) {
         this.stopPollAndTick();
         if (isSepakat(order) && order.tavro) this.set({ matched: true });
+        else if (order.status === OrderStatus.expired && !this.current.timingOut) this.showExpired();
       }
     } catch {
       // The next poll tries again.
     }
+  }
+
+  /** The backend expired the order: no way on but a new search or closing, as after the deadline. */
+  private showExpired(): void {
+    if (this.disposed || this.current.matched || this.current.expired) return;
+    this.stopPollAndTick();
+    this.set({ expired: true });
   }
 
   private tick(): void {

@@ -1,6 +1,6 @@
 import { kategoriIcon, sameKategori, type Kategori } from '@/features/pelanggan/dashboard/domain/kategori';
 import { Icon } from '@/shared/widgets/Icon';
-import { SheetContent, useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
+import { SheetContent, SheetTitle, useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
 import styles from './CategorySheet.module.css';
 
 interface CategorySheetProps extends SheetBodyProps<Kategori> {
@@ -13,7 +13,7 @@ function CategorySheet({ kategoris, selected, onPick }: CategorySheetProps) {
   return (
     <SheetContent className={styles.content}>
       <div data-testid="category-sheet">
-        <h2 className={styles.title}>Pilih Kategori</h2>
+        <SheetTitle className={styles.title}>Pilih Kategori</SheetTitle>
         <div className={styles.grid}>
           {kategoris.map((kategori) => {
             const isSelected = sameKategori(kategori, selected);

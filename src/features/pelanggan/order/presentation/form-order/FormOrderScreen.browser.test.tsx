@@ -334,6 +334,23 @@ describe('note and item table', () => {
     ]);
   });
 
+  it('shows a long wish whole, wider than its amount, as one line of text', async () => {
+    await openForm();
+    const long = 'Kardus besar berisi buku pelajaran dan majalah lama dari gudang belakang';
+    await keterangan(1).fill(long);
+    const wish = keterangan(1).element() as HTMLTextAreaElement;
+    // Grown to more lines, with nothing of it scrolled out of sight.
+    await expect.poll(() => wish.clientHeight).toBeGreaterThan(48);
+    expect([wish.scrollWidth <= wish.clientWidth + 1, wish.scrollHeight <= wish.clientHeight + 1]).toEqual([
+      true,
+      true,
+    ]);
+    const amountBox = amount(1).element().closest('label')!.getBoundingClientRect();
+    expect(wish.getBoundingClientRect().width / amountBox.width).toBeGreaterThan(1.3);
+    await userEvent.keyboard('{Enter}x');
+    await expect.element(keterangan(1)).toHaveValue(`${long}x`);
+  });
+
   it('hides the total once no row has an amount, and posts no rows that are all empty', async () => {
     const posted = await openForm();
     await amount(1).fill('7');

@@ -79,13 +79,20 @@ function ItemTable({ rows, onRowChange, onAddRow, onRemoveRow, total }: NoteCard
       </div>
       {rows.map((row, index) => (
         <div key={row.id} className={styles.tableRow}>
-          <input
-            className={styles.input}
-            type="text"
+          {/* One line of text that wraps as it grows, so a long wish is read whole. */}
+          <textarea
+            className={`${styles.input} ${styles.wish}`}
+            rows={1}
+            enterKeyHint="next"
             aria-label={`Keterangan baris ${index + 1}`}
             placeholder={index === 0 ? 'Mis. Nasi padang' : 'Item lain'}
             value={row.keterangan}
-            onChange={(event) => onRowChange(row.id, { keterangan: event.target.value })}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.preventDefault();
+            }}
+            onChange={(event) =>
+              onRowChange(row.id, { keterangan: event.target.value.replace(/[\r\n]+/g, ' ') })
+            }
           />
           <label className={styles.amount}>
             <span className={styles.amountPrefix}>Rp </span>

@@ -8,7 +8,7 @@ import {
 } from '@/features/pelanggan/order/domain/order-status-view';
 import { Icon } from '@/shared/widgets/Icon';
 import type { IconName } from '@/shared/widgets/icons';
-import { useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
+import { SheetTitle, useSheet, type SheetBodyProps } from '@/shared/widgets/sheet';
 import { shortId } from './riwayat-rules';
 import styles from './RiwayatActionSheet.module.css';
 
@@ -92,9 +92,9 @@ function RiwayatActionSheet({ order, onPick }: ActionSheetProps) {
           <Icon name={iconForKategori(order.kategori.nama)} size={24} color="var(--tv-navy)" />
         </span>
         <span className={styles.headText}>
-          <span className={styles.headTitle} data-ellipsis>
+          <SheetTitle as="span" className={styles.headTitle} data-ellipsis>
             {titleOf(order)}
-          </span>
+          </SheetTitle>
           <span className={styles.headId}>ID {shortId(order.uuid)}</span>
         </span>
       </div>
