@@ -99,9 +99,7 @@ try {
   );
   check('no development secret, demo password or devserver address in the bundle', found);
 
-  const builtFiles = new Map(
-    text.map(({ file, body }) => [file.split(path.sep).join('/'), body] as const),
-  );
+  const builtFiles = new Map(text.map(({ file, body }) => [file.split(path.sep).join('/'), body] as const));
   check(
     'every file the built app refers to is in the build',
     missingAssets(builtFiles, (file) => existsSync(path.join(out, file))),

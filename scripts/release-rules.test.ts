@@ -7,7 +7,10 @@ describe('secondForegroundNotice', () => {
     [undefined, []],
     [['alert', 'sound'], ['alert']],
     [['badge', 'banner'], ['banner']],
-    [['list', 'banner', 'alert'], ['list', 'banner', 'alert']],
+    [
+      ['list', 'banner', 'alert'],
+      ['list', 'banner', 'alert'],
+    ],
   ])('finds the plugin drawing a push in front in %j', (options, found) => {
     expect(secondForegroundNotice(options)).toEqual(found);
   });
@@ -32,7 +35,10 @@ describe('missingAssets', () => {
 
   it('leaves addresses, fragments and words that only look like files alone', () => {
     const files = new Map([
-      ['assets/main-1.js', 'fetch("https://api.example/v1/x.json");el.style.behavior="url(#default#VML)";"index.js"'],
+      [
+        'assets/main-1.js',
+        'fetch("https://api.example/v1/x.json");el.style.behavior="url(#default#VML)";"index.js"',
+      ],
     ]);
     expect(missingAssets(files, exists)).toEqual([]);
   });

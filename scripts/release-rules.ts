@@ -20,7 +20,10 @@ const REFERENCE = new RegExp(String.raw`(?<=["'\`(])(\.{0,2}/(?:[\w@%+~.-]+/)*${
  * The files the built app asks for that the build does not hold, as "file: reference". `files` maps
  * each built text file's path (relative to the output, with "/") to its text.
  */
-export function missingAssets(files: ReadonlyMap<string, string>, exists: (file: string) => boolean): string[] {
+export function missingAssets(
+  files: ReadonlyMap<string, string>,
+  exists: (file: string) => boolean,
+): string[] {
   const missing = new Set<string>();
   for (const [file, body] of files) {
     for (const [reference] of body.matchAll(REFERENCE)) {
