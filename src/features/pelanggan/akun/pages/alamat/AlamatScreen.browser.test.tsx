@@ -130,13 +130,14 @@ describe('the list', () => {
     worker.use(
       http.get(`${API}/v1/pelanggan/alamats`, () =>
         fail
-          ? HttpResponse.json({ message: 'Server sibuk' }, { status: 500 })
+          ? HttpResponse.json({ message: 'Exception: Server sibuk' }, { status: 500 })
           : HttpResponse.json({ alamats: [rumah], max: 5, total: 1 }),
       ),
     );
     await renderApp('/akun/alamat');
     await expect.element(page.getByText('Gagal memuat alamat')).toBeVisible();
-    await expect.element(page.getByText('Server sibuk')).toBeVisible();
+    // The backend's message without its first "Exception: ".
+    await expect.element(page.getByText('Server sibuk', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Memuat…')).toBeVisible();
     await expect.element(button('Tambah Alamat')).toBeDisabled();
     fail = false;

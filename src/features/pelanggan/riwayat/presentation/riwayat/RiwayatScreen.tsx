@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '@/core/errors/api-exception';
-import { userFriendlyError } from '@/core/errors/user-friendly-error';
+import { userFriendlyError, withoutException } from '@/core/errors/user-friendly-error';
 import { clipboard } from '@/core/platform/clipboard';
 import {
   biddingRepositoryProvider,
@@ -32,7 +32,6 @@ import {
   dayHeaderLabel,
   filterCount,
   orderLagiText,
-  stripException,
   type RiwayatFilter,
 } from './riwayat-rules';
 import { RiwayatTile } from './RiwayatTile';
@@ -203,7 +202,7 @@ export function RiwayatScreen() {
         query.isError ? (
           <ErrorView
             title="Gagal memuat riwayat"
-            message={stripException(userFriendlyError(query.error))}
+            message={withoutException(userFriendlyError(query.error))}
             onRetry={() => void queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey })}
           />
         ) : (
