@@ -97,6 +97,3 @@ export class FcmService {
     await ignoreFailure(() => pushMessaging().deleteToken());
   }
 }
-
-/** Messages that arrive in the background are shown by the phone itself. */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}

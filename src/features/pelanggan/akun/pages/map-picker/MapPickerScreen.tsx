@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isApiException } from '@/core/errors/api-exception';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { locationService, type GeoPosition } from '@/core/platform/location';
 import { CenterPin } from '@/shared/widgets/map/CenterPin';
@@ -201,7 +200,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
     } catch (error) {
       if (!isMounted()) return;
       setSearching(false);
-      showMessageBar(isApiException(error) ? error.message : userFriendlyError(error));
+      showMessageBar(userFriendlyError(error));
     }
   };
 
