@@ -151,6 +151,10 @@ describe('the matched view', () => {
     await expect.element(page.getByText('Mitra ditemukan!')).toBeVisible();
     await expect.element(page.getByText('Mitra sedang menuju ke kamu')).toBeVisible();
     await expect.element(page.getByTestId('mitra-name')).toHaveTextContent('Andi Mitra');
+    // The initial disc fades to 85 % of its colour, as on the offer card.
+    expect(getComputedStyle(page.getByTestId('mitra-initial').element()).backgroundImage).toMatch(
+      / \/ 0\.85\)( 100%)?\)$/,
+    );
     await expect.element(page.getByText('4.8 · 12 trip')).toBeVisible();
     await expect.element(page.getByText('Mitra Tavro · —')).toBeVisible();
     await expect.element(page.getByTestId('harga-deal')).toHaveTextContent('Rp 65.000');

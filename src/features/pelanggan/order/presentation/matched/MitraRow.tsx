@@ -1,4 +1,5 @@
 import { Icon } from '@/shared/widgets/Icon';
+import { avatarDiscBackground } from '../../domain/avatar-palette';
 import { initialOf, ratingLine, type MatchedMitraVm } from './matched-rules';
 import styles from './MitraRow.module.css';
 
@@ -8,7 +9,8 @@ export function MitraRow({ vm }: { readonly vm: MatchedMitraVm }) {
     <div className={styles.row}>
       <div
         className={styles.avatar}
-        style={{ background: `linear-gradient(135deg, ${vm.avatarColor} 0%, ${vm.avatarColor}b3 100%)` }}
+        style={{ background: avatarDiscBackground(vm.avatarColor) }}
+        data-testid="mitra-initial"
         aria-hidden
       >
         {initialOf(vm.name)}
