@@ -104,7 +104,7 @@ export function RiwayatScreen() {
     push(isMatchedKind(kindOf(order.status)) ? '/orders/matched' : '/orders/detail', order);
 
   const orderLagi = (order: BiddingOrder) => {
-    showMessageBar(orderLagiText(order), 'default', 1500);
+    showMessageBar(orderLagiText(order), 'default', 1500, { icon: 'replay', twoLines: true });
     setTimeout(() => {
       if (isMounted()) push('/form');
     }, ORDER_LAGI_DELAY_MS);
