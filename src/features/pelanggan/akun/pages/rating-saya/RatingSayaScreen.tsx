@@ -67,9 +67,7 @@ export function RatingSayaScreen() {
     body = (
       <div className={styles.error} role="alert">
         <Icon name="error" size={22} color="var(--tv-error)" />
-        <p className={styles.errorText}>
-          {withoutException(userFriendlyError(query.error))}
-        </p>
+        <p className={styles.errorText}>{withoutException(userFriendlyError(query.error))}</p>
         <button type="button" className={styles.retry} onClick={() => void reload()}>
           Coba lagi
         </button>
