@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { IonInput } from '../ionic/input';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
+import { ionCharLimit, keepChars } from './char-limit';
 import styles from './LabeledField.module.css';
 import { useLinkedError } from './linked-error';
 
@@ -17,7 +18,7 @@ interface CountedFieldProps {
 }
 
 /**
- * `LabeledField` with "typed / maxlength" under the input: Ionic's field draws the counter, so this
+ * `LabeledField` with "typed / maxlength" under the input, both in characters: Ionic's field draws the counter, so this
  * one loads Ionic's input (only the screens that use it do).
  */
 export function CountedField({
@@ -42,10 +43,10 @@ export function CountedField({
         aria-label={label}
         placeholder={hint}
         value={value}
-        maxlength={maxlength}
+        {...ionCharLimit(maxlength, value)}
         counter
         autocapitalize={autocapitalize}
-        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onIonInput={(event) => onChange(keepChars(event.target, String(event.detail.value ?? ''), maxlength))}
       >
         <span slot="start" className={styles.icon}>
           <Icon name={icon} size={20} color="var(--tv-text-secondary)" />

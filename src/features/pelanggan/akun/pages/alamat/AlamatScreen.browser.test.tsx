@@ -174,6 +174,20 @@ describe('the form sheet', () => {
     expect(state.writes).toEqual([]);
   });
 
+  it('caps the label at 50 characters, an emoji counting as one, and counts them', async () => {
+    await openScreen();
+    await button('Tambah Alamat').click();
+    const label = sheet().getByRole('textbox', { name: 'Label (cth: Rumah, Kos, Kantor)' });
+    const counter = () => sheet().element().querySelector('ion-input .counter')?.textContent;
+    await label.fill('🏠'.repeat(49));
+    await expect.poll(counter).toBe('49 / 50');
+    await userEvent.type(label, 'ab');
+    await expect.element(label).toHaveValue(`${'🏠'.repeat(49)}a`);
+    await expect.poll(counter).toBe('50 / 50');
+    await label.fill('🏠'.repeat(60));
+    await expect.element(label).toHaveValue('🏠'.repeat(50));
+  });
+
   it.each<[string, string, string | undefined]>([
     ['an address of 4 characters', 'Jl A', 'Pilih lokasi dulu di peta'],
     ['an address of 501 characters', 'a'.repeat(501), 'Alamat maksimal 500 karakter'],

@@ -511,6 +511,19 @@ describe('rating', () => {
     await expect.element(field).toHaveValue('a'.repeat(500));
     await expect.element(page.getByText('500/500')).toBeVisible();
   });
+
+  it('counts an emoji as one character: 500 of them fit, the 501st is refused', async () => {
+    serveRate();
+    await openRating();
+    const field = page.getByRole('textbox', { name: 'Komentar' });
+    await field.fill('👍'.repeat(499));
+    await expect.element(page.getByText('499/500')).toBeVisible();
+    await userEvent.type(field, 'ab');
+    await expect.element(field).toHaveValue(`${'👍'.repeat(499)}a`);
+    await expect.element(page.getByText('500/500')).toBeVisible();
+    await field.fill('👍'.repeat(600));
+    await expect.element(field).toHaveValue('👍'.repeat(500));
+  });
 });
 
 describe('the route "/orders/matched"', () => {
