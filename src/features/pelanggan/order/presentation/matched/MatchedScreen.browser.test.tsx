@@ -171,6 +171,16 @@ describe('the matched view', () => {
     expect(routes).not.toHaveBeenCalled();
   });
 
+  it('holds a 100 KB provider name to two lines', async () => {
+    const json = agreedJson({ tavro: tavroJson({ nama: 'Andi Mitra '.repeat(10_000) }) });
+    serveStatus(json);
+    fakeRealtime();
+    await mount(biddingOrderFromJson(json));
+    const name = page.getByTestId('mitra-name').element().getBoundingClientRect();
+    expect(name.height).toBeLessThan(60);
+    expect(name.right).toBeLessThanOrEqual(window.innerWidth);
+  });
+
   it('shows no PIN card for an empty PIN, and "Mitra" without a provider summary', async () => {
     serveStatus(agreedJson({ pin: '' }, ['tavro']));
     fakeRealtime();

@@ -16,7 +16,7 @@ export function MitraRow({ vm }: { readonly vm: MatchedMitraVm }) {
         {initialOf(vm.name)}
       </div>
       <div className={styles.texts}>
-        <p className={styles.name} data-testid="mitra-name">
+        <p className={`${styles.name} tv-two-lines`} data-testid="mitra-name" data-ellipsis>
           {vm.name}
         </p>
         <p className={styles.rating}>
