@@ -6,6 +6,17 @@ import { chromiumPath } from './scripts/chromium-path.ts';
 
 const browserPort = process.env.VITEST_BROWSER_PORT;
 
+// No test reaches another program: every outside service points at port 9, where nothing listens, and
+// MSW answers the backend calls a test expects. The settings plugin leaves values it is given alone.
+const testServices = {
+  VITE_API_BASE_URL: 'http://127.0.0.1:9/api',
+  VITE_REALTIME_HOST: '127.0.0.1',
+  VITE_REALTIME_PORT: '9',
+  VITE_OSRM_URL: 'http://127.0.0.1:9',
+  VITE_TILE_URL: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
+};
+Object.assign(process.env, testServices);
+
 /** Every Ionic component module the app imports by its own path. */
 function ionicComponentModules(): string[] {
   const found = new Set<string>();
@@ -32,8 +43,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['src/test/node-setup.ts'],
-            // Nothing listens on port 9: requests MSW lets through meet a real refused connection.
-            env: { VITE_API_BASE_URL: 'http://127.0.0.1:9/api' },
+            // Requests MSW lets through meet a real refused connection.
+            env: testServices,
           },
         },
         {

@@ -4,9 +4,28 @@ import { expect, screen, signIn, test } from './fixtures';
 const shot = (name: string) => ({ path: `docs/screenshots/${name}.png` });
 
 test('sign-in screens', async ({ app }) => {
+  // A stored session whose profile answer is slow keeps the splash up, its logo animation over.
+  await app.addInitScript(() => localStorage.setItem('tavro.secure.auth_token', 'slow-profile'));
+  let answerProfile = () => {};
+  const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+  await app.route('**/v1/pelanggan/profile', async (route) => {
+    await profileHeld;
+    await route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
+  });
   await app.goto('/');
   await expect(screen(app, 'splash')).toBeVisible();
+  await app.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-screen="splash"] img[alt="Tavro"]')].some(
+        (img) => img.naturalWidth > 0,
+      ) &&
+      !document.getElementById('boot-splash') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await app.screenshot(shot('splash'));
+  answerProfile();
   await expect(screen(app, 'login')).toBeVisible();
   await app.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);
   await app.screenshot(shot('login'));

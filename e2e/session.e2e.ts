@@ -17,6 +17,30 @@ test('first launch shows the splash, then the login screen', async ({ app }) => 
   await expect(app.getByText('Selamat datang')).toBeVisible();
 });
 
+test('the splash and the login draw the logo picture, and the app asks for no file it lacks', async ({
+  app,
+}) => {
+  const appOrigin = String(test.info().project.use.baseURL);
+  const missing: string[] = [];
+  app.on('response', (response) => {
+    if (response.url().startsWith(appOrigin) && response.status() >= 400) missing.push(response.url());
+  });
+  const drawn = (where: string) =>
+    app.evaluate(
+      (selector) =>
+        [...document.querySelectorAll<HTMLImageElement>(`${selector} img[alt="Tavro"]`)].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      where,
+    );
+  await app.goto('/');
+  await expect.poll(() => drawn('#boot-splash, [data-screen="splash"]')).toBe(true);
+  await expect(screen(app, 'login')).toBeVisible();
+  await expect.poll(() => drawn('[data-screen="login"]')).toBe(true);
+  await expect(screen(app, 'login').getByText('T', { exact: true })).toHaveCount(0);
+  expect(missing).toEqual([]);
+});
+
 test('registration leads home, signed in, with the push token registered', async ({ app }) => {
   await app.goto('/login');
   await app.getByRole('button', { name: 'Daftar', exact: true }).click();

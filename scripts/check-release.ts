@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_REALTIME_KEY, DEFAULT_REALTIME_SECRET } from '../devserver/config.ts';
 import { DEMO_LOGIN, OTHER_LOGIN } from '../devserver/db/seed.ts';
+import capacitorConfig from '../capacitor.config.ts';
 import { manifestProblems, manifestToCheck } from './release-manifest.ts';
+import { missingAssets, secondForegroundNotice } from './release-rules.ts';
 
 const releaseEnv = {
   VITE_API_BASE_URL: 'https://api.release-check.example/api',
@@ -103,6 +105,12 @@ try {
     secrets.filter((s) => body.includes(s)).map((s) => `${file}: ${s}`),
   );
   check('no development secret, demo password or devserver address in the bundle', found);
+
+  const builtFiles = new Map(text.map(({ file, body }) => [file.split(path.sep).join('/'), body] as const));
+  check(
+    'every file the built app refers to is in the build',
+    missingAssets(builtFiles, (file) => existsSync(path.join(out, file))),
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
@@ -127,9 +135,10 @@ if (!/webContentsDebuggingEnabled:\s*false/.test(capacitor))
   configProblems.push('WebView debugging is not off');
 if (!/cleartext:\s*false/.test(capacitor)) configProblems.push('the Capacitor server allows cleartext');
 if (/allowNavigation:\s*\[\s*[^\]\s]/.test(capacitor)) configProblems.push('allowNavigation is not empty');
-// The app shows a foreground push itself; the plugin's own alert would show it twice.
-if (/presentationOptions:\s*\[[^\]]*'alert'/.test(capacitor))
-  configProblems.push('push messages are shown twice in front');
+// The app shows a foreground push itself; the plugin drawing one too would show it twice.
+const pushOptions = capacitorConfig.plugins?.PushNotifications?.presentationOptions as string[] | undefined;
+for (const option of secondForegroundNotice(pushOptions))
+  configProblems.push(`push messages are shown twice in front ('${option}')`);
 const statusIcon = 'android/app/src/main/res/drawable/ic_stat_tavro.xml';
 if (!existsSync(statusIcon) || !/fillColor="#FFFFFFFF"/.test(readFileSync(statusIcon, 'utf8')))
   configProblems.push('no white status-bar icon for notifications');

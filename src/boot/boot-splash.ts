@@ -3,9 +3,10 @@
  * small entry. The React splash takes over from it: it adopts how far the logo animation has run and
  * removes this markup once it is shown.
  */
+import { BRAND_MARK_SRC } from '@/theme/brand-mark';
+
 export const BOOT_SPLASH_ID = 'boot-splash';
 
-const LOGO_SRC = '/assets/images/tv-mark.png';
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** Element Timing's name for the logo (the picture, or the letter in its place). */
@@ -33,7 +34,7 @@ export function drawBootSplash(into: HTMLElement = document.body): HTMLElement {
     picture.replaceWith(letter);
   });
   picture.setAttribute('elementtiming', BOOT_LOGO_TIMING);
-  picture.src = LOGO_SRC;
+  picture.src = BRAND_MARK_SRC;
   logo.append(picture);
   const tagline = document.createElement('p');
   tagline.className = 'boot-tagline';

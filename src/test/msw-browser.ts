@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
-export const API = 'http://127.0.0.1:8787/api';
+// The test build's backend (vitest.config.ts): nothing listens there, MSW answers.
+export const API = 'http://127.0.0.1:9/api';
 
 export const demoUser = { id: 1, nama: 'Budi Santoso', hp: '081234567890', role: 'pelanggan' };
 

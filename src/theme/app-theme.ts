@@ -1,8 +1,3 @@
-import { palette } from './palette';
+// The light theme: the palette as Ionic's CSS variables and the bundled typeface, installed on import.
 import './fonts';
 import './app-theme.css';
-
-/** The light theme: installed as CSS variables by importing this module. */
-export const AppTheme = {
-  light: () => ({ brightness: 'light', primary: palette.navy, background: palette.background }) as const,
-} as const;

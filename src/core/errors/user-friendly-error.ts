@@ -12,3 +12,13 @@ export function userFriendlyError(error: unknown): string {
   debugLog(`Unhandled error: ${String(error)}`);
   return GENERIC_ERROR_MESSAGE;
 }
+
+/** A text for an error view: the first "Exception: " a backend message may carry is dropped. */
+export function withoutException(text: string): string {
+  return text.replace('Exception: ', '');
+}
+
+/** What a failed load's view says: the backend's message, else the screen's own fallback. */
+export function loadFailureText(error: unknown, fallback: string): string {
+  return withoutException(error instanceof ApiException ? error.message : fallback);
+}

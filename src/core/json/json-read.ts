@@ -49,6 +49,20 @@ export function optionalNumber(json: JsonObject, key: string): number | undefine
   return requiredNumber(json, key);
 }
 
+/**
+ * A count (trips, ratings, unread notifications): a whole number from 0 to the largest one held
+ * exactly, so a negative count reads 0 and an absurd one reads that largest number.
+ */
+export function wholeCount(value: number): number {
+  return Math.min(Math.max(Math.trunc(value), 0), Number.MAX_SAFE_INTEGER);
+}
+
+/** An optional number read as a count (wholeCount); absent or null gives none, a non-number fails. */
+export function optionalCount(json: JsonObject, key: string): number | undefined {
+  const value = optionalNumber(json, key);
+  return value === undefined ? undefined : wholeCount(value);
+}
+
 /** A whole number that must already be an integer (ids): 1.5 or "1" fail. */
 export function requiredInteger(json: JsonObject, key: string): number {
   const value = json[key];

@@ -38,6 +38,13 @@ export class FcmService {
   static instance = new FcmService();
 
   private initialised = false;
+  private readonly arrivals = new Set<() => void>();
+
+  /** Called for every message that arrives while the app is in front; returns the unsubscribe. */
+  onMessageInFront(listener: () => void): () => void {
+    this.arrivals.add(listener);
+    return () => this.arrivals.delete(listener);
+  }
 
   async init(): Promise<void> {
     if (this.initialised) return;
@@ -59,6 +66,7 @@ export class FcmService {
   }
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {
+    this.arrivals.forEach((listener) => listener());
     const notification = message.notification;
     if (!notification) return;
     const title = notification.title ?? '';
@@ -107,6 +115,3 @@ export class FcmService {
     await ignoreFailure(() => pushMessaging().deleteToken());
   }
 }
-
-/** Messages that arrive in the background are shown by the phone itself. */
-export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}

@@ -32,7 +32,3 @@ export function secureRandom(): SecureRandom {
   current ??= new CryptoRandom();
   return current;
 }
-
-export function setSecureRandom(value: SecureRandom | undefined): void {
-  current = value;
-}

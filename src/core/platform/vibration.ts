@@ -8,13 +8,16 @@ export interface Vibration {
   lightImpact(): Promise<void>;
 }
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 class CapacitorVibration implements Vibration {
   async pattern(pattern: readonly number[]) {
-    // The plugin vibrates for one duration: each "on" step becomes one vibration after its wait.
+    // The plugin vibrates for one duration and answers as the buzz starts: each "on" step is one
+    // vibration, waited out before the next wait, or the next buzz would cut it short.
     for (let i = 0; i < pattern.length; i++) {
       const ms = pattern[i]!;
-      if (i % 2 === 0) await new Promise((resolve) => setTimeout(resolve, ms));
-      else await Haptics.vibrate({ duration: ms }).catch(() => {});
+      if (i % 2 === 1) await Haptics.vibrate({ duration: ms }).catch(() => {});
+      await wait(ms);
     }
   }
   async lightImpact() {

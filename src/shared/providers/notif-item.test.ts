@@ -87,6 +87,8 @@ describe('unreadCountFromJson', () => {
   it.each<[unknown, number]>([
     [{ count: 3 }, 3],
     [{ count: 4.8 }, 4],
+    [{ count: -2 }, 0],
+    [{ count: 1e20 }, Number.MAX_SAFE_INTEGER],
     [{ count: '3' }, 0],
     [{}, 0],
     [[{ count: 3 }], 0],

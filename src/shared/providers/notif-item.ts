@@ -7,6 +7,7 @@ import {
   requiredNumber,
   requiredObject,
   textOr,
+  wholeCount,
 } from '@/core/json/json-read';
 
 /** One notification of the customer's inbox. */
@@ -45,8 +46,8 @@ export function notifListFromJson(body: unknown, now?: () => Date): readonly Not
   return list.filter(isJsonObject).map((item) => notifItemFromJson(item, now));
 }
 
-/** The "count" of an object when it is a number; 0 for anything else. */
+/** The "count" of an object when it is a number, as a whole count; 0 for anything else. */
 export function unreadCountFromJson(body: unknown): number {
   const count = isJsonObject(body) ? body.count : undefined;
-  return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+  return typeof count === 'number' && Number.isFinite(count) ? wholeCount(count) : 0;
 }

@@ -1,8 +1,10 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { ApiClient, type HttpClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/api-endpoints';
 import { callApi, ignoreBody } from '@/core/api/call-api';
 import { withMessage } from '@/core/errors/failure-forms';
+import { FcmService } from '@/core/notif/fcm-service';
 import { holder } from './holder';
 import { notifListFromJson, unreadCountFromJson, type NotifItem } from './notif-item';
 
@@ -81,4 +83,13 @@ export function useUnreadCount(): number {
 /** After a change in the inbox: both the list and the count reload for their watchers. */
 export function invalidateInbox(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: notificationKeys.all });
+}
+
+/**
+ * A push that arrives while the app is open is news of the inbox: the list and the unread count
+ * reload, so the badges follow the backend instead of keeping the count they had.
+ */
+export function useInboxFollowsPushes(): void {
+  const client = useQueryClient();
+  useEffect(() => FcmService.instance.onMessageInFront(() => void invalidateInbox(client)), [client]);
 }

@@ -1,5 +1,5 @@
 import { go } from '@/shared/navigation/navigation';
-import { useUnreadCount } from '@/shared/providers/notifications';
+import { useInboxFollowsPushes, useUnreadCount } from '@/shared/providers/notifications';
 import { Badge } from './Badge';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
@@ -23,6 +23,8 @@ const NOTIFICATIONS_INDEX = 2;
 /** The bar of the four top-level screens; `currentIndex` is the item of the screen showing it. */
 export function BottomNav({ currentIndex }: { readonly currentIndex: 0 | 1 | 2 | 3 }) {
   const unread = useUnreadCount();
+  // Every screen with the badges has this bar, the inbox among them.
+  useInboxFollowsPushes();
   return (
     <nav className={styles.bar} aria-label="Navigasi utama">
       {items.map((item, index) => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-
-const LOGO_SRC = '/assets/images/tv-mark.png';
+import { BRAND_MARK_SRC } from '@/theme/brand-mark';
 
 /** The logo picture, or the letter "T" when the picture cannot be loaded. */
 export function BrandMark({ letterColor, size }: { readonly letterColor: string; readonly size: number }) {
@@ -18,7 +17,7 @@ export function BrandMark({ letterColor, size }: { readonly letterColor: string;
   }
   return (
     <img
-      src={LOGO_SRC}
+      src={BRAND_MARK_SRC}
       alt="Tavro"
       width={size}
       height={size}

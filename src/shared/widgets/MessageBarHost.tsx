@@ -38,7 +38,7 @@ export function MessageBarHost() {
       shown.current = undefined;
       await old?.dismiss();
       if (replaced || !entry) return;
-      const { createToast } = await import('./message-toast');
+      const { createToast, toastIcon } = await import('./message-toast');
       const toast = await createToast({
         message: entry.text,
         // 0 keeps the toast up until it is closed.
@@ -48,10 +48,17 @@ export function MessageBarHost() {
           { text: entry.action.label, role: 'action', handler: entry.action.onClick },
         ],
         color: colorOf[entry.kind],
-        icon: iconOf[entry.kind],
+        icon: entry.icon ? toastIcon(entry.icon) : iconOf[entry.kind],
         position: 'bottom',
         positionAnchor: anchorOnTopPage(),
-        cssClass: `tv-message-bar tv-message-bar-${entry.kind}`,
+        cssClass: [
+          'tv-message-bar',
+          `tv-message-bar-${entry.kind}`,
+          entry.icon && 'tv-message-bar-gold-icon',
+          entry.twoLines && 'tv-message-bar-two-lines',
+        ]
+          .filter(Boolean)
+          .join(' '),
       });
       if (replaced) {
         // Another message came while this one was made: it is never shown.

@@ -12,7 +12,13 @@ export interface MessageBarOptions {
   readonly action?: MessageBarAction;
   /** Stays until its action is used, it is swiped away or another bar replaces it. */
   readonly persist?: boolean;
+  /** A gold icon before the text (the order-again bar's circular arrow). */
+  readonly icon?: MessageBarIcon;
+  /** The text is cut with an ellipsis after two lines. */
+  readonly twoLines?: boolean;
 }
+
+export type MessageBarIcon = 'replay';
 
 export interface MessageBarEntry extends MessageBarOptions {
   readonly id: number;

@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { IonInput } from '../ionic/input';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
+import { charCount } from '@/shared/format/characters';
+import { ionCharLimit, keepChars } from './char-limit';
 import styles from './LabeledField.module.css';
 import { useLinkedError } from './linked-error';
 
@@ -17,9 +19,9 @@ interface CountedFieldProps {
 }
 
 /**
- * `LabeledField` with "typed / maxlength" under the field, outside its border (Ionic's own counter
- * sits inside it, under a divider). Ionic's input caps what can be typed, so this one loads Ionic's
- * input (only the screens that use it do).
+ * `LabeledField` with "typed / maxlength" in characters under the field, outside its border (Ionic's
+ * own counter sits inside it, under a divider). What can be typed is capped in characters too; this
+ * one loads Ionic's input (only the screens that use it do).
  */
 export function CountedField({
   label,
@@ -43,16 +45,16 @@ export function CountedField({
         aria-label={label}
         placeholder={hint}
         value={value}
-        maxlength={maxlength}
+        maxlength={ionCharLimit(maxlength, value).maxlength}
         autocapitalize={autocapitalize}
-        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+        onIonInput={(event) => onChange(keepChars(event.target, String(event.detail.value ?? ''), maxlength))}
       >
         <span slot="start" className={styles.icon}>
           <Icon name={icon} size={20} color="var(--tv-text-secondary)" />
         </span>
       </IonInput>
       <span className={styles.counter} data-testid="counter">
-        {value.length} / {maxlength}
+        {charCount(value)} / {maxlength}
       </span>
       {error && (
         <span ref={errorText} className={styles.error}>

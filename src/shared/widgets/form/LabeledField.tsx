@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Icon } from '../Icon';
 import type { IconName } from '../icons';
+import { clipChars } from '@/shared/format/characters';
 import styles from './LabeledField.module.css';
 
 interface LabeledFieldProps {
@@ -59,7 +60,6 @@ export function LabeledField({
           type={type}
           inputMode={type === 'tel' ? 'tel' : undefined}
           autoComplete={autocomplete ?? 'off'}
-          maxLength={maxlength}
           autoCapitalize={autocapitalize ?? 'off'}
           autoCorrect="off"
           spellCheck={false}
@@ -73,7 +73,11 @@ export function LabeledField({
             }
           }}
           // A controlled value: characters the filter drops never show.
-          onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
+          onChange={(event) => {
+            const typed = filter ? filter(event.target.value) : event.target.value;
+            // The native cap counts UTF-16 units; the limit counts characters.
+            onChange(maxlength === undefined ? typed : clipChars(typed, maxlength));
+          }}
         />
         {end && <span className={styles.end}>{end}</span>}
       </span>

@@ -56,7 +56,7 @@ describe('MapView', () => {
     const { container } = await renderMap();
     await expect
       .poll(() => container().querySelector<HTMLImageElement>('img.leaflet-tile')?.src)
-      .toMatch(/^http:\/\/127\.0\.0\.1:8787\/tiles\/12\/\d+\/\d+\.png$/);
+      .toMatch(/^http:\/\/127\.0\.0\.1:9\/tiles\/12\/\d+\/\d+\.png$/);
     expect(document.body.textContent).toContain('© OpenStreetMap contributors');
   });
 

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { isApiException } from '@/core/errors/api-exception';
+import { loadFailureText } from '@/core/errors/user-friendly-error';
 import { ErrorView } from '../state/ErrorView';
 import { LoadingView } from '../state/LoadingView';
 
@@ -30,7 +30,7 @@ export function QueryView<T>({
     return (
       <ErrorView
         title={errorTitle}
-        message={isApiException(query.error) ? query.error.message : errorFallback}
+        message={loadFailureText(query.error, errorFallback)}
         onRetry={() => void queryClient.invalidateQueries({ queryKey })}
       />
     );

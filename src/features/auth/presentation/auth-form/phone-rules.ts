@@ -1,3 +1,5 @@
+import { charCount } from '@/shared/format/characters';
+
 /** What the phone fields accept: digits and "+", anything else typed or pasted is dropped. */
 export function filterPhoneInput(text: string): string {
   return text.replace(/[^0-9+]/g, '');
@@ -26,9 +28,9 @@ export function registrationProblem({
   confirmation,
 }: RegistrationInput): string | undefined {
   if (nama === '' || hp === '' || password === '') return 'Semua field wajib diisi';
-  if ([...nama].length < 3) return 'Nama minimal 3 karakter';
+  if (charCount(nama) < 3) return 'Nama minimal 3 karakter';
   if (!/^08[0-9]{8,13}$/.test(hp)) return 'Format HP tidak valid (contoh: 081234567890)';
-  if ([...password].length < 8) return 'Password minimal 8 karakter';
+  if (charCount(password) < 8) return 'Password minimal 8 karakter';
   if (password !== confirmation) return 'Konfirmasi password tidak cocok';
   return undefined;
 }

@@ -42,7 +42,7 @@ export function LoginScreen() {
       <AuthForm
         title="Selamat datang"
         subtitle="Masuk ke Tavro untuk lanjut pesan"
-        brand={<BrandMark letterColor="#ffffff" size={48} />}
+        brand={<BrandMark letterColor="#ffffff" size={76} />}
         onSubmit={() => void submit()}
       >
         <LabeledField

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawBootSplash } from '@/boot/boot-splash';
 import '@/boot/boot.css';
 import { secureStore } from '@/core/platform/secure-store';
@@ -86,18 +86,61 @@ describe('splash decision', () => {
   });
 });
 
+const reactLogo = () =>
+  document.querySelector('[data-screen="splash"] img, [data-screen="splash"] [role="img"]')!.parentElement!;
+
+describe('with reduced motion', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the logo at full size, without moving, while a stored session is checked', async () => {
+    const real = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      real(query === '(prefers-reduced-motion: reduce)' ? 'all' : query),
+    );
+    await secureStore().set('auth_token', 'tok still');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    recordCalls(() => HttpResponse.json({ user }), 'tok still');
+    worker.use(
+      http.get(`${API}/v1/pelanggan/profile`, async () => {
+        await answered;
+        return HttpResponse.json({ user });
+      }),
+    );
+    await renderApp('/');
+    await expectScreen('splash');
+    const logo = reactLogo();
+    const [fade] = logo.getAnimations();
+    fade?.pause();
+    if (fade) fade.currentTime = 0;
+    expect(logo.getBoundingClientRect().width).toBe(logo.offsetWidth);
+    fade?.finish();
+    // The profile answer is still out: the splash stays, with its logo whole.
+    expect(logo.getBoundingClientRect().width).toBe(logo.offsetWidth);
+    expect(logo.offsetWidth).toBeGreaterThan(0);
+    expect(getComputedStyle(logo).opacity).toBe('1');
+    answer();
+    await expectScreen('home');
+  });
+});
+
 describe('taking over from the boot splash', () => {
-  const reactLogo = () =>
-    document.querySelector('[data-screen="splash"] img, [data-screen="splash"] [role="img"]')!.parentElement!;
+  /** Draws the boot splash as if its logo animation had been running for `ms`. */
+  function bootSplashRunFor(ms: number) {
+    const boot = drawBootSplash();
+    const [animation] = boot.querySelector('.boot-logo')!.getAnimations();
+    animation!.startTime = Number(document.timeline.currentTime) - ms;
+    return { boot, animation: animation! };
+  }
 
   it('goes on with the logo animation where the boot splash has come to, then removes it', async () => {
-    const boot = drawBootSplash();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    const { boot, animation: bootAnimation } = bootSplashRunFor(400);
+    const bootReached = Number(bootAnimation.currentTime);
     await renderApp('/');
     await expectScreen('splash');
     const [animation] = reactLogo().getAnimations();
-    // Not restarted from zero: at least the time the boot splash ran.
-    expect(Number(animation?.currentTime)).toBeGreaterThanOrEqual(400);
+    // Not restarted from zero: at or past where the boot splash's had come when the app took over.
+    expect(Number(animation?.currentTime)).toBeGreaterThanOrEqual(bootReached);
     await expect.poll(() => boot.isConnected).toBe(false);
     await expectScreen('login');
   });
@@ -105,8 +148,7 @@ describe('taking over from the boot splash', () => {
   it('decides at once when the boot splash has already played the whole logo animation', async () => {
     await secureStore().set('auth_token', 'tok boot');
     const calls = recordCalls(() => HttpResponse.json({ user }), 'tok boot');
-    const boot = drawBootSplash();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    const { boot } = bootSplashRunFor(800);
     await renderApp('/');
     expect(reactLogo().getAnimations()[0]?.playState ?? 'finished').toBe('finished');
     await expectScreen('home');

@@ -32,7 +32,13 @@ export function SplashScreen() {
     const since = (delay: number) => Math.max(0, performance.now() - begun - delay);
     const taglineDelay = still ? 0 : 250;
     const logoAnimation = logo.current?.animate(
-      still ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+      // The block's resting style is scale(0): the fade holds it at full size.
+      still
+        ? [
+            { opacity: 0, transform: 'none' },
+            { opacity: 1, transform: 'none' },
+          ]
+        : [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
       { duration: still ? 300 : 700, easing: still ? 'linear' : EASE_OUT_BACK, fill: 'both' },
     );
     if (logoAnimation) logoAnimation.currentTime = since(0);

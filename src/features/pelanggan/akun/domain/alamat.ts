@@ -3,10 +3,10 @@ import {
   listOrEmpty,
   optionalBoolean,
   optionalDecimal,
-  optionalNumber,
   requiredNumber,
   requiredObject,
   textOr,
+  optionalCount,
 } from '@/core/json/json-read';
 
 /** One saved address. Coordinates are optional degrees; see alamatPosition. */
@@ -46,8 +46,8 @@ export function alamatListResultFromJson(value: unknown): AlamatListResult {
   const alamats = listOrEmpty(json, 'alamats').map(alamatPelangganFromJson);
   return {
     alamats,
-    max: optionalNumber(json, 'max') ?? 5,
-    total: optionalNumber(json, 'total') ?? alamats.length,
+    max: optionalCount(json, 'max') ?? 5,
+    total: optionalCount(json, 'total') ?? alamats.length,
   };
 }
 

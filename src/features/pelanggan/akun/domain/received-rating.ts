@@ -7,6 +7,7 @@ import {
   requiredInteger,
   requiredObject,
   type JsonObject,
+  wholeCount,
 } from '@/core/json/json-read';
 
 export interface RatingStats {
@@ -35,7 +36,7 @@ const ZONED = /[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i;
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export function ratingStatsFromJson(json: JsonObject): RatingStats {
-  return { ratingAvg: numberOr0(json.rating_avg), totalRating: Math.trunc(numberOr0(json.total_rating)) };
+  return { ratingAvg: numberOr0(json.rating_avg), totalRating: wholeCount(numberOr0(json.total_rating)) };
 }
 
 export function receivedRatingFromJson(value: unknown): ReceivedRating {

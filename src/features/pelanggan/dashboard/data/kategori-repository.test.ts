@@ -100,4 +100,16 @@ describe('kategoriListProvider', () => {
     expect(calls.count).toBe(2);
     stop();
   });
+
+  it('keeps a failure for the next watcher until "Coba lagi" invalidates it', async () => {
+    const calls = answer(500, '<h1>down</h1>');
+    const client = createQueryClient();
+    (await watchQuery(client, kategoriListProvider))();
+    const stop = await watchQuery(client, kategoriListProvider);
+    expect(client.getQueryState(kategoriListProvider.queryKey)?.status).toBe('error');
+    expect(calls.count).toBe(1);
+    await client.invalidateQueries({ queryKey: kategoriListProvider.queryKey });
+    expect(calls.count).toBe(2);
+    stop();
+  });
 });

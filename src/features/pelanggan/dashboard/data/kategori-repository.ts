@@ -32,4 +32,6 @@ export const kategoriListProvider = queryOptions({
   queryKey: dashboardKeys.kategoris,
   queryFn: () => kategoriRepositoryProvider().fetchKategoris(),
   gcTime: Infinity,
+  // A failed load stays failed for the next screen that watches it, until "Coba lagi".
+  retryOnMount: false,
 });

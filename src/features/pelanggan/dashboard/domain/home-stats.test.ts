@@ -29,7 +29,7 @@ describe('homeStatsEnvelope', () => {
 });
 
 describe('homeStatsFromJson', () => {
-  it('truncates the counts and keeps the recent orders in the order sent', () => {
+  it('reads the counts as whole numbers from 0 and keeps the recent orders in the order sent', () => {
     const stats = homeStatsFromJson(
       {
         mitra_aktif: 12.9,
@@ -49,7 +49,7 @@ describe('homeStatsFromJson', () => {
     );
     expect(stats).toEqual({
       mitraAktif: 12,
-      totalTerdaftar: -3,
+      totalTerdaftar: 0,
       orderanTerbaru: [
         { title: 'Angkut lemari', kategori: 'pindahan', createdAt: new Date('2026-03-10T07:58:30Z') },
         { title: undefined, kategori: 'pijat', createdAt: new Date('2026-03-09T08:00:00Z') },

@@ -1,12 +1,12 @@
 import {
   isJsonObject,
   listOrEmpty,
-  optionalNumber,
   optionalText,
   parseIsoDate,
   requiredObject,
   textOr,
   type JsonObject,
+  optionalCount,
 } from '@/core/json/json-read';
 
 /** One recent order on the marketplace, not necessarily the customer's. */
@@ -48,8 +48,8 @@ export function orderTerbaruFromJson(value: unknown, now?: () => Date): OrderTer
 export function homeStatsFromJson(value: unknown, now?: () => Date): HomeStats {
   const json = requiredObject(value, 'home');
   return {
-    mitraAktif: optionalNumber(json, 'mitra_aktif') ?? 0,
-    totalTerdaftar: optionalNumber(json, 'total_terdaftar') ?? 0,
+    mitraAktif: optionalCount(json, 'mitra_aktif') ?? 0,
+    totalTerdaftar: optionalCount(json, 'total_terdaftar') ?? 0,
     orderanTerbaru: listOrEmpty(json, 'orderan_terbaru').map((item) => orderTerbaruFromJson(item, now)),
   };
 }

@@ -9,3 +9,8 @@ export function avatarPaletteIndex(mitraId: number): number {
 export function avatarColor(mitraId: number): string {
   return AVATAR_PALETTE[avatarPaletteIndex(mitraId)]!;
 }
+
+/** The initial disc's fill: a diagonal from the colour to the same colour at 85 % opacity. */
+export function avatarDiscBackground(color: string): string {
+  return `linear-gradient(135deg, ${color} 0%, color-mix(in srgb, ${color} 85%, transparent) 100%)`;
+}

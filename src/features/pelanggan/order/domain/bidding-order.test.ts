@@ -107,6 +107,7 @@ describe('tavroInfoFromJson', () => {
     ['drops a text "jarak_km"', tavroJson({ jarak_km: '1.5' }), { jarakKm: undefined }],
     ['keeps a real "jarak_km"', tavroJson({ jarak_km: 2.25 }), { jarakKm: 2.25 }],
     ['counts a missing "total_order" as 0', tavroJson({}, ['total_order']), { totalOrder: 0 }],
+    ['reads a negative "total_order" as 0', tavroJson({ total_order: -1 }), { totalOrder: 0 }],
     ['reads a text "rating_avg"', tavroJson({ rating_avg: '4.5' }), { ratingAvg: 4.5 }],
     ['fails without "id"', tavroJson({}, ['id']), FAILS],
     ['fails on a numeric "hp"', tavroJson({ hp: 812 }), FAILS],

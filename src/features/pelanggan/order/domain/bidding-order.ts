@@ -10,6 +10,7 @@ import {
   requiredText,
   textOr,
   type JsonObject,
+  optionalCount,
 } from '@/core/json/json-read';
 
 // Records are plain readonly objects (no classes, no functions) so an order can travel as a
@@ -124,7 +125,7 @@ export function tavroInfoFromJson(value: unknown): TavroInfo {
     nama: textOr(json, 'nama', ''),
     hp: optionalText(json, 'hp'),
     ratingAvg: lenientReal(json, 'rating_avg'),
-    totalOrder: optionalNumber(json, 'total_order') ?? 0,
+    totalOrder: optionalCount(json, 'total_order') ?? 0,
     avatarUrl: nonEmptyText(json, 'avatar_url'),
     jarakKm: jsonNumber(json, 'jarak_km'),
     kotaSnippet: trimmedText(json, 'kota_snippet'),

@@ -1,5 +1,6 @@
 import type { BiddingOrder } from './bidding-order';
 import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
+import { clipChars } from '@/shared/format/characters';
 
 // How an order's status, title and age read on the history and the detail screens.
 
@@ -61,8 +62,8 @@ export function titleOf(order: Pick<BiddingOrder, 'title' | 'deskripsi' | 'kateg
   const deskripsi = order.deskripsi?.trim() ?? '';
   if (deskripsi !== '') {
     // Whole characters: an emoji is never split.
-    const chars = [...deskripsi];
-    return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX).join('')}…` : deskripsi;
+    const cut = clipChars(deskripsi, TITLE_MAX);
+    return cut.length < deskripsi.length ? `${cut}…` : deskripsi;
   }
   return order.kategori.nama;
 }

@@ -130,13 +130,14 @@ describe('the list', () => {
     worker.use(
       http.get(`${API}/v1/pelanggan/alamats`, () =>
         fail
-          ? HttpResponse.json({ message: 'Server sibuk' }, { status: 500 })
+          ? HttpResponse.json({ message: 'Exception: Server sibuk' }, { status: 500 })
           : HttpResponse.json({ alamats: [rumah], max: 5, total: 1 }),
       ),
     );
     await renderApp('/akun/alamat');
     await expect.element(page.getByText('Gagal memuat alamat')).toBeVisible();
-    await expect.element(page.getByText('Server sibuk')).toBeVisible();
+    // The backend's message without its first "Exception: ".
+    await expect.element(page.getByText('Server sibuk', { exact: true })).toBeVisible();
     await expect.element(page.getByText('Memuat…')).toBeVisible();
     await expect.element(button('Tambah Alamat')).toBeDisabled();
     fail = false;
@@ -184,6 +185,20 @@ describe('the form sheet', () => {
     await expect.element(counter).toHaveTextContent('3 / 50');
     const field = document.querySelector('[data-testid="alamat-form"] ion-input')!.getBoundingClientRect();
     expect(counter.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(field.bottom);
+  });
+
+  it('caps the label at 50 characters, an emoji counting as one, and counts them', async () => {
+    await openScreen();
+    await button('Tambah Alamat').click();
+    const label = sheet().getByRole('textbox', { name: 'Label (cth: Rumah, Kos, Kantor)' });
+    const counter = () => sheet().element().querySelector('[data-testid="counter"]')?.textContent;
+    await label.fill('🏠'.repeat(49));
+    await expect.poll(counter).toBe('49 / 50');
+    await userEvent.type(label, 'ab');
+    await expect.element(label).toHaveValue(`${'🏠'.repeat(49)}a`);
+    await expect.poll(counter).toBe('50 / 50');
+    await label.fill('🏠'.repeat(60));
+    await expect.element(label).toHaveValue('🏠'.repeat(50));
   });
 
   it.each<[string, string, string | undefined]>([

@@ -24,6 +24,8 @@ describe('submitErrors', () => {
     ['exactly 50 characters', 'x'.repeat(50), address, undefined, undefined],
     ['50 characters inside spaces', `  ${'x'.repeat(50)}  `, address, undefined, undefined],
     ['51 characters', 'x'.repeat(51), address, 'Label maksimal 50 karakter', undefined],
+    ['50 emoji', '🏠'.repeat(50), address, undefined, undefined],
+    ['one emoji', '🏠', address, 'Label minimal 2 karakter', undefined],
     [
       'no address picked, short label too',
       'R',
@@ -35,12 +37,9 @@ describe('submitErrors', () => {
     ['an address of 5 characters inside spaces', 'Rumah', '  Jl AB ', undefined, undefined],
     ['an address of 500 characters', 'Rumah', 'a'.repeat(500), undefined, undefined],
     ['an address of 501 characters', 'Rumah', 'a'.repeat(501), undefined, 'Alamat maksimal 500 karakter'],
+    ['an address of 500 emoji', 'Rumah', '📍'.repeat(500), undefined, undefined],
   ])('%s', (_, label, alamat, labelError, alamatError) => {
     expect(submitErrors(label, alamat)).toEqual({ label: labelError, alamat: alamatError });
-  });
-
-  it('counts UTF-16 units: one emoji is two', () => {
-    expect(submitErrors('🏠', address).label).toBeUndefined();
   });
 });
 

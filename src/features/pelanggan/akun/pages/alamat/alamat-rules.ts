@@ -1,3 +1,4 @@
+import { charCount } from '@/shared/format/characters';
 import type { AlamatListResult } from '../../domain/alamat';
 
 export type AlamatIcon = 'home' | 'work' | 'location_on';
@@ -18,10 +19,10 @@ export interface FormErrors {
   readonly alamat?: string;
 }
 
-/** Both checks of the sheet at once; lengths count UTF-16 units of the trimmed texts. */
+/** Both checks of the sheet at once; lengths count characters of the trimmed texts. */
 export function submitErrors(label: string, alamat: string | undefined): FormErrors {
-  const l = label.trim().length;
-  const a = (alamat ?? '').trim().length;
+  const l = charCount(label.trim());
+  const a = charCount((alamat ?? '').trim());
   return {
     label: l < 2 ? 'Label minimal 2 karakter' : l > LABEL_MAX ? 'Label maksimal 50 karakter' : undefined,
     alamat: a < 5 ? 'Pilih lokasi dulu di peta' : a > ALAMAT_MAX ? 'Alamat maksimal 500 karakter' : undefined,

@@ -2,6 +2,7 @@ import { IonInput } from '@/shared/widgets/ionic/input';
 import { useRef, useState } from 'react';
 import { pop } from '@/shared/navigation/navigation';
 import { BusyButton } from '@/shared/widgets/form/BusyButton';
+import { ionCharLimit, keepChars } from '@/shared/widgets/form/char-limit';
 import { useLinkedError } from '@/shared/widgets/form/linked-error';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
@@ -83,9 +84,11 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
             aria-label="Judul"
             placeholder="Singkat & jelas"
             value={title}
-            maxlength={TITLE_MAX}
+            maxlength={TITLE_MAX * 2}
             enterkeyhint="next"
-            onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
+            onIonInput={(event) =>
+              setTitle(keepChars(event.target, String(event.detail.value ?? ''), TITLE_MAX))
+            }
             onKeyDown={(event) => {
               if (event.key === 'Enter') void deskripsiField.current?.setFocus();
             }}
@@ -106,10 +109,12 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
             placeholder="Tulis kronologi, lokasi/waktu, dan detail penting."
             value={deskripsi}
             rows={6}
-            maxlength={DESKRIPSI_MAX}
+            {...ionCharLimit(DESKRIPSI_MAX, deskripsi)}
             counter
             enterkeyhint="enter"
-            onIonInput={(event) => setDeskripsi(String(event.detail.value ?? ''))}
+            onIonInput={(event) =>
+              setDeskripsi(keepChars(event.target, String(event.detail.value ?? ''), DESKRIPSI_MAX))
+            }
           />
           {errors.deskripsi && (
             <span ref={deskripsiMessage} className={styles.error}>

@@ -9,7 +9,8 @@ describe('report field rules', () => {
     ['exactly three', 'abc', undefined],
     ['200 after trimming', ` ${'x'.repeat(200)} `, undefined],
     ['201', 'x'.repeat(201), 'Maks 200 karakter'],
-    ['an emoji counts two units', '😀a', undefined],
+    ['an emoji counts as one character', '😀a', 'Judul minimal 3 karakter'],
+    ['200 emoji', '😀'.repeat(200), undefined],
   ])('title %s', (_, value, error) => expect(titleError(value)).toBe(error));
 
   it.each<[string, string, string | undefined]>([
@@ -17,6 +18,8 @@ describe('report field rules', () => {
     ['nine characters', '123456789', 'Deskripsi minimal 10 karakter'],
     ['ten characters', ' 1234567890 ', undefined],
     ['5001', 'x'.repeat(5001), 'Maks 5000 karakter'],
+    ['5000 emoji', '📦'.repeat(5000), undefined],
+    ['5001 emoji', '📦'.repeat(5001), 'Maks 5000 karakter'],
   ])('description %s', (_, value, error) => expect(deskripsiError(value)).toBe(error));
 
   it('labels the severities in their order', () => {

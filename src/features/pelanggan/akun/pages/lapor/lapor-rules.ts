@@ -1,4 +1,5 @@
 import { isApiException } from '@/core/errors/api-exception';
+import { charCount } from '@/shared/format/characters';
 import type { LaporanKategori, LaporanSeverity } from '../../data/laporan-repository';
 
 export type LaporKind = LaporanKategori;
@@ -23,20 +24,20 @@ export const laporTexts = {
   },
 } as const satisfies Record<LaporKind, unknown>;
 
-// Lengths are UTF-16 code units of the trimmed text (String.length).
+// Lengths are characters of the trimmed text.
 export function titleError(value: string): string | undefined {
   const text = value.trim();
   if (text === '') return 'Judul wajib diisi';
-  if (text.length < 3) return 'Judul minimal 3 karakter';
-  if (text.length > TITLE_MAX) return 'Maks 200 karakter';
+  if (charCount(text) < 3) return 'Judul minimal 3 karakter';
+  if (charCount(text) > TITLE_MAX) return 'Maks 200 karakter';
   return undefined;
 }
 
 export function deskripsiError(value: string): string | undefined {
   const text = value.trim();
   if (text === '') return 'Deskripsi wajib diisi';
-  if (text.length < 10) return 'Deskripsi minimal 10 karakter';
-  if (text.length > DESKRIPSI_MAX) return 'Maks 5000 karakter';
+  if (charCount(text) < 10) return 'Deskripsi minimal 10 karakter';
+  if (charCount(text) > DESKRIPSI_MAX) return 'Maks 5000 karakter';
   return undefined;
 }
 

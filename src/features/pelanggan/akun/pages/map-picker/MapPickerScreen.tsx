@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isApiException } from '@/core/errors/api-exception';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { locationService, type GeoPosition } from '@/core/platform/location';
+import { charCount } from '@/shared/format/characters';
 import { CenterPin } from '@/shared/widgets/map/CenterPin';
 import { useMapController } from '@/shared/widgets/map/map-controller';
 import type { MapCamera } from '@/shared/widgets/map/map-types';
@@ -154,7 +154,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
     const trimmed = text.trim();
     clearTimeout(searchTimer.current);
     const request = ++searchRequest.current;
-    if (trimmed.length < SEARCH_MIN_CHARS) {
+    if (charCount(trimmed) < SEARCH_MIN_CHARS) {
       setSuggestions([]);
       setSearching(false);
       return;
@@ -201,7 +201,7 @@ export function MapPickerScreen({ start, onDone }: MapPickerScreenProps) {
     } catch (error) {
       if (!isMounted()) return;
       setSearching(false);
-      showMessageBar(isApiException(error) ? error.message : userFriendlyError(error));
+      showMessageBar(userFriendlyError(error));
     }
   };
 

@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isApiException } from '@/core/errors/api-exception';
-import { userFriendlyError } from '@/core/errors/user-friendly-error';
+import { userFriendlyError, withoutException } from '@/core/errors/user-friendly-error';
 import { Icon } from '@/shared/widgets/Icon';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
@@ -68,9 +67,7 @@ export function RatingSayaScreen() {
     body = (
       <div className={styles.error} role="alert">
         <Icon name="error" size={22} color="var(--tv-error)" />
-        <p className={styles.errorText}>
-          {isApiException(query.error) ? query.error.message : userFriendlyError(query.error)}
-        </p>
+        <p className={styles.errorText}>{withoutException(userFriendlyError(query.error))}</p>
         <button type="button" className={styles.retry} onClick={() => void reload()}>
           Coba lagi
         </button>

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isApiException } from '@/core/errors/api-exception';
+import { loadFailureText } from '@/core/errors/user-friendly-error';
 import { push } from '@/shared/navigation/navigation';
 import { Icon } from '@/shared/widgets/Icon';
 import { kategoriListProvider } from '../../data/kategori-repository';
@@ -39,7 +39,7 @@ function GridBody({ query }: { readonly query: ReturnType<typeof useQuery<readon
   if (query.isError) {
     return (
       <ErrorBox
-        message={isApiException(query.error) ? query.error.message : 'Gagal memuat kategori.'}
+        message={loadFailureText(query.error, 'Gagal memuat kategori.')}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: kategoriListProvider.queryKey })}
       />
     );

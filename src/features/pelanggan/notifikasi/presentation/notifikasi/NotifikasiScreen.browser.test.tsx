@@ -1,8 +1,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { FcmService } from '@/core/notif/fcm-service';
+import { setLocalNotifications } from '@/core/platform/local-notifications';
+import { BrowserPushMessaging, setPushMessaging } from '@/core/platform/push-messaging';
 import { API, setupMswWorker } from '@/test/msw-browser';
-import { renderApp } from '@/test/render-app';
+import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
 
@@ -266,5 +269,45 @@ describe('busy and refresh', () => {
     release();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
     expect(tiles().map((t) => t.text)).toEqual(['Judul 7Isi 77 jam lalu']);
+  });
+});
+
+describe('a push while the app is open', () => {
+  afterEach(() => {
+    FcmService.instance = new FcmService();
+    setPushMessaging(undefined);
+    setLocalNotifications(undefined);
+  });
+
+  it('reloads the list and the unread count, so the badges follow the backend', async () => {
+    const messaging = new BrowserPushMessaging();
+    setPushMessaging(messaging);
+    setLocalNotifications({
+      init: async () => {},
+      ensureChannel: async () => {},
+      requestPermission: async () => {},
+      show: async () => {},
+    });
+    FcmService.instance = new FcmService();
+    await FcmService.instance.init();
+    const calls = serve({
+      list: [json([notif(2, { read: true })]), json([notif(1), notif(2, { read: true })])],
+      count: [json({ count: 0 }), json({ count: 1 })],
+    });
+    await renderApp('/notifikasi');
+    await expectScreen('notifikasi');
+    await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
+    await expect.element(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+    await expect.poll(tiles).toHaveLength(1);
+    expect(navBadge().elements()).toHaveLength(0);
+    messaging.deliver({
+      messageId: 'm-1',
+      notification: { title: 'Tawaran masuk', body: 'Rp 50.000' },
+      data: {},
+    });
+    await expect.element(navBadge()).toHaveTextContent('1');
+    await expect.poll(() => subtitle()).toBe('1 notifikasi belum dibaca');
+    await expect.poll(() => tiles().map((t) => t.read)).toEqual(['false', 'true']);
+    expect([calls.list, calls.count]).toEqual([2, 2]);
   });
 });

@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isApiException } from '@/core/errors/api-exception';
-import { userFriendlyError } from '@/core/errors/user-friendly-error';
+import { loadFailureText, userFriendlyError } from '@/core/errors/user-friendly-error';
 import {
   invalidateInbox,
   notificationKeys,
@@ -88,7 +87,7 @@ export function NotifikasiScreen() {
         <NotifListSkeleton />
       ) : list.isError ? (
         <NotifListError
-          message={isApiException(list.error) ? list.error.message : LOAD_FAILED}
+          message={loadFailureText(list.error, LOAD_FAILED)}
           onRetry={() => void queryClient.invalidateQueries({ queryKey: notificationsListProvider.queryKey })}
         />
       ) : list.data.length === 0 ? (

@@ -75,7 +75,9 @@ export function BiddingScreen({ order, kategori, priceStep, pop }: BiddingScreen
       subtitle={
         <span className={styles.kategori}>
           <Icon name={kategoriIcon(kategori)} size={16} />
-          {kategori.nama}
+          <span className="tv-two-lines" data-ellipsis>
+            {kategori.nama}
+          </span>
         </span>
       }
       onBack={pop}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { avatarDiscBackground } from '../../domain/avatar-palette';
 import { initialOf, type UiOffer } from './bidding-rules';
 import styles from './OfferAvatar.module.css';
 
@@ -7,9 +8,7 @@ export function Initial({ name, color }: { readonly name: string; readonly color
   return (
     <span
       className={styles.initial}
-      style={{
-        background: `linear-gradient(135deg, ${color} 0%, color-mix(in srgb, ${color} 85%, transparent) 100%)`,
-      }}
+      style={{ background: avatarDiscBackground(color) }}
       data-testid="initial"
       data-color={color}
       aria-hidden

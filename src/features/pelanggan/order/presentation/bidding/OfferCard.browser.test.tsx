@@ -112,4 +112,14 @@ describe('OfferCard', () => {
     await expect.poll(() => document.querySelector('img')).toBeNull();
     await expect.element(page.getByTestId('initial')).toBeVisible();
   });
+
+  it.each([
+    ['words', 'Andi Mitra '.repeat(10_000)],
+    ['one word', 'A'.repeat(100_000)],
+  ])('keeps a 100 KB name of %s on its one line', async (_, nama) => {
+    await renderCard(50_000, { nama });
+    const card = page.getByTestId('offer-card').element().getBoundingClientRect();
+    expect(card.height).toBeLessThan(300);
+    expect(card.right).toBeLessThanOrEqual(window.innerWidth);
+  });
 });

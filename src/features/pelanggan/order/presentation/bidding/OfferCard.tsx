@@ -22,7 +22,9 @@ export function OfferCard({ offer, postedPrice, onAccept, onReject }: OfferCardP
         <OfferAvatar offer={offer} />
         <div className={styles.info}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{offer.name}</span>
+            <span className={`${styles.name} tv-one-line`} data-ellipsis>
+              {offer.name}
+            </span>
             <span className={styles.trips}>{offer.trips} trip</span>
           </div>
           <span className={styles.rating}>

@@ -19,7 +19,9 @@ export function CategoryCard({
       </span>
       <span className={styles.categoryText}>
         <CardLabel inline>KATEGORI</CardLabel>
-        <span className={styles.categoryName}>{kategori.nama}</span>
+        <span className={`${styles.categoryName} tv-two-lines`} data-ellipsis>
+          {kategori.nama}
+        </span>
         <span className={styles.categoryMin}>Mulai {formatRp(kategori.hargaMinimum)}</span>
       </span>
       <Icon name="chevron_right" size={24} color="var(--tv-inactive)" />

@@ -26,7 +26,9 @@ function CategorySheet({ kategoris, selected, onPick }: CategorySheetProps) {
                 onClick={() => onPick(kategori)}
               >
                 <Icon name={kategoriIcon(kategori)} size={28} />
-                <span className={styles.name}>{kategori.nama}</span>
+                <span className={`${styles.name} tv-two-lines`} data-ellipsis>
+                  {kategori.nama}
+                </span>
               </button>
             );
           })}

@@ -151,6 +151,10 @@ describe('the matched view', () => {
     await expect.element(page.getByText('Mitra ditemukan!')).toBeVisible();
     await expect.element(page.getByText('Mitra sedang menuju ke kamu')).toBeVisible();
     await expect.element(page.getByTestId('mitra-name')).toHaveTextContent('Andi Mitra');
+    // The initial disc fades to 85 % of its colour, as on the offer card.
+    expect(getComputedStyle(page.getByTestId('mitra-initial').element()).backgroundImage).toMatch(
+      / \/ 0\.85\)( 100%)?\)$/,
+    );
     await expect.element(page.getByText('4.8 · 12 trip')).toBeVisible();
     await expect.element(page.getByText('Mitra Tavro · —')).toBeVisible();
     await expect.element(page.getByTestId('harga-deal')).toHaveTextContent('Rp 65.000');
@@ -165,6 +169,16 @@ describe('the matched view', () => {
     expect(mitraMarker()).toBeNull();
     expect(document.body.textContent).toContain('© OpenStreetMap contributors');
     expect(routes).not.toHaveBeenCalled();
+  });
+
+  it('holds a 100 KB provider name to two lines', async () => {
+    const json = agreedJson({ tavro: tavroJson({ nama: 'Andi Mitra '.repeat(10_000) }) });
+    serveStatus(json);
+    fakeRealtime();
+    await mount(biddingOrderFromJson(json));
+    const name = page.getByTestId('mitra-name').element().getBoundingClientRect();
+    expect(name.height).toBeLessThan(60);
+    expect(name.right).toBeLessThanOrEqual(window.innerWidth);
   });
 
   it('shows no PIN card for an empty PIN, and "Mitra" without a provider summary', async () => {
@@ -524,6 +538,19 @@ describe('rating', () => {
     await userEvent.type(field, 'b');
     await expect.element(field).toHaveValue('a'.repeat(500));
     await expect.element(page.getByText('500/500')).toBeVisible();
+  });
+
+  it('counts an emoji as one character: 500 of them fit, the 501st is refused', async () => {
+    serveRate();
+    await openRating();
+    const field = page.getByRole('textbox', { name: 'Komentar' });
+    await field.fill('👍'.repeat(499));
+    await expect.element(page.getByText('499/500')).toBeVisible();
+    await userEvent.type(field, 'ab');
+    await expect.element(field).toHaveValue(`${'👍'.repeat(499)}a`);
+    await expect.element(page.getByText('500/500')).toBeVisible();
+    await field.fill('👍'.repeat(600));
+    await expect.element(field).toHaveValue('👍'.repeat(500));
   });
 });
 

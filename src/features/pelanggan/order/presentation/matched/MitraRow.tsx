@@ -1,4 +1,5 @@
 import { Icon } from '@/shared/widgets/Icon';
+import { avatarDiscBackground } from '../../domain/avatar-palette';
 import { initialOf, ratingLine, type MatchedMitraVm } from './matched-rules';
 import styles from './MitraRow.module.css';
 
@@ -8,13 +9,14 @@ export function MitraRow({ vm }: { readonly vm: MatchedMitraVm }) {
     <div className={styles.row}>
       <div
         className={styles.avatar}
-        style={{ background: `linear-gradient(135deg, ${vm.avatarColor} 0%, ${vm.avatarColor}b3 100%)` }}
+        style={{ background: avatarDiscBackground(vm.avatarColor) }}
+        data-testid="mitra-initial"
         aria-hidden
       >
         {initialOf(vm.name)}
       </div>
       <div className={styles.texts}>
-        <p className={styles.name} data-testid="mitra-name">
+        <p className={`${styles.name} tv-two-lines`} data-testid="mitra-name" data-ellipsis>
           {vm.name}
         </p>
         <p className={styles.rating}>

@@ -1,3 +1,4 @@
+import { charCount, clipChars } from '@/shared/format/characters';
 import { BusyButton } from '@/shared/widgets/form/BusyButton';
 import { Icon } from '@/shared/widgets/Icon';
 import { COMMENT_MAX_LENGTH, type MatchedMitraVm } from './matched-rules';
@@ -50,14 +51,14 @@ export function RatingView(props: RatingViewProps) {
           rows={4}
           aria-label="Komentar"
           placeholder="Tulis komentar (opsional)…"
-          maxLength={COMMENT_MAX_LENGTH}
           enterKeyHint="enter"
           disabled={sending}
           value={props.comment}
-          onChange={(event) => props.onComment(event.target.value)}
+          // Capped in characters: the native cap counts an emoji twice.
+          onChange={(event) => props.onComment(clipChars(event.target.value, COMMENT_MAX_LENGTH))}
         />
         <p className={styles.counter} aria-live="polite">
-          {props.comment.length}/{COMMENT_MAX_LENGTH}
+          {charCount(props.comment)}/{COMMENT_MAX_LENGTH}
         </p>
         {props.error && (
           <p className={styles.error} role="alert">

@@ -33,6 +33,21 @@ const detail = () =>
 const section = (caption: string) => detail().querySelector<HTMLElement>(`section[aria-label="${caption}"]`);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
+describe('hostile lengths', () => {
+  it('holds a 100 KB title and provider name to two lines each', async () => {
+    await openDetail({
+      status: 'sepakat',
+      title: 'Pindahan kos '.repeat(8000),
+      tavro: tavroJson({ nama: 'B'.repeat(100_000) }),
+    });
+    for (const caption of [null, 'Mitra']) {
+      const box = (caption ? section(caption)! : detail().querySelector('h1')!).getBoundingClientRect();
+      expect(box.height).toBeLessThan(200);
+      expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    }
+  });
+});
+
 describe('faces by status', () => {
   it.each<[string, string, string | null]>([
     ['pending', 'Mencari', 'Batalkan Order'],

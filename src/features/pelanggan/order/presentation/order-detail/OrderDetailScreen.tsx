@@ -100,7 +100,9 @@ export function OrderDetailScreen({ order }: { readonly order: BiddingOrder }) {
             <Icon name={iconForKategori(order.kategori.nama)} size={28} color="var(--tv-navy)" />
           </span>
           <div className={styles.headerText}>
-            <h1 className={styles.judul}>{judul}</h1>
+            <h1 className={`${styles.judul} tv-two-lines`} data-ellipsis>
+              {judul}
+            </h1>
             <span className={styles.chip}>
               {order.kategori.nama} · {formatRelative(order.createdAt)}
             </span>
@@ -141,7 +143,9 @@ export function OrderDetailScreen({ order }: { readonly order: BiddingOrder }) {
                 {[...mitraNama][0]?.toUpperCase()}
               </span>
               <div className={styles.mitraText}>
-                <span className={styles.mitraNama}>{mitraNama}</span>
+                <span className={`${styles.mitraNama} tv-two-lines`} data-ellipsis>
+                  {mitraNama}
+                </span>
                 <span className={styles.mitraMeta}>
                   <Icon name="star_fill" size={16} color="var(--tv-gold)" />
                   {ratingText(order.tavro.ratingAvg)}

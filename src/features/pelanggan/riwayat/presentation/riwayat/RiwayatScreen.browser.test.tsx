@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import replaySvg from '@material-symbols/svg-400/rounded/replay.svg?raw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { clipboard, type FakeClipboard } from '@/core/platform/clipboard';
@@ -357,6 +358,11 @@ describe('action sheet', () => {
       .click();
     await expect.element(page.getByText('Order lagi ke Tavro: Pindahan kos')).toBeVisible();
     expect(messageBarState.getState().current?.durationMs).toBe(1500);
+    // The gold circular arrow before the text.
+    const bar = document.querySelector<HTMLIonToastElement>('ion-toast.tv-message-bar')!;
+    expect(decodeURIComponent(String(bar.icon))).toContain(replaySvg);
+    const icon = bar.shadowRoot!.querySelector('[part~="icon"]')!;
+    expect(getComputedStyle(icon).color).toBe('rgb(201, 162, 39)');
     await expectScreen('form');
     await expect.poll(() => formLoads.sort()).toEqual(['alamats', 'kategoris']);
   });

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '@/core/errors/api-exception';
-import { userFriendlyError } from '@/core/errors/user-friendly-error';
+import { userFriendlyError, withoutException } from '@/core/errors/user-friendly-error';
 import { clipboard } from '@/core/platform/clipboard';
 import {
   biddingRepositoryProvider,
@@ -32,7 +32,6 @@ import {
   dayHeaderLabel,
   filterCount,
   orderLagiText,
-  stripException,
   type RiwayatFilter,
 } from './riwayat-rules';
 import { RiwayatTile } from './RiwayatTile';
@@ -105,7 +104,7 @@ export function RiwayatScreen() {
     push(isMatchedKind(kindOf(order.status)) ? '/orders/matched' : '/orders/detail', order);
 
   const orderLagi = (order: BiddingOrder) => {
-    showMessageBar(orderLagiText(order), 'default', 1500);
+    showMessageBar(orderLagiText(order), 'default', 1500, { icon: 'replay', twoLines: true });
     setTimeout(() => {
       if (isMounted()) push('/form');
     }, ORDER_LAGI_DELAY_MS);
@@ -203,7 +202,7 @@ export function RiwayatScreen() {
         query.isError ? (
           <ErrorView
             title="Gagal memuat riwayat"
-            message={stripException(userFriendlyError(query.error))}
+            message={withoutException(userFriendlyError(query.error))}
             onRetry={() => void queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey })}
           />
         ) : (

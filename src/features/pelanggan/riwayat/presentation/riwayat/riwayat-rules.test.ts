@@ -7,7 +7,6 @@ import {
   filterCount,
   orderLagiText,
   shortId,
-  stripException,
   type RiwayatFilter,
   type RiwayatRow,
 } from './riwayat-rules';
@@ -152,12 +151,5 @@ describe('order-sheet texts', () => {
       orderJson({ status: 'selesai', title: 'Pindahan kos', tavro: tavroJson() }),
     );
     expect(orderLagiText(withMitra)).toBe('Order lagi ke Andi Mitra: Pindahan kos');
-  });
-
-  it.each([
-    ['Exception: Exception: gagal', 'Exception: gagal'],
-    ['Koneksi gagal. Cek internet kamu.', 'Koneksi gagal. Cek internet kamu.'],
-  ])('strips the first "Exception: " of %s', (text, expected) => {
-    expect(stripException(text)).toBe(expected);
   });
 });

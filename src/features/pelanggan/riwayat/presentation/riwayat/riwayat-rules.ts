@@ -103,8 +103,3 @@ export function shortId(uuid: string): string {
 export function orderLagiText(order: BiddingOrder): string {
   return `Order lagi ke ${order.tavro?.nama ?? 'Tavro'}: ${titleOf(order)}`;
 }
-
-/** The failure text without its first "Exception: ". */
-export function stripException(text: string): string {
-  return text.replace('Exception: ', '');
-}
