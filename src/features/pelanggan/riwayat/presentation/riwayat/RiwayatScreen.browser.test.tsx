@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { clipboard, type FakeClipboard } from '@/core/platform/clipboard';
 import { endedStream } from '@/core/realtime/event-stream';
@@ -7,10 +7,14 @@ import { orderJson, tavroJson, type Json } from '@/features/pelanggan/order/doma
 import { setOrderEventSource } from '@/features/pelanggan/order/data/order-event-source';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { API, setupMswWorker } from '@/test/msw-browser';
+import { pointerAt } from '@/test/pointer';
 import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
-afterEach(() => setOrderEventSource(undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  setOrderEventSource(undefined);
+});
 
 /** A local time of today (0) or an earlier day, as the backend writes it (with the zone). */
 function at(daysBack: number, hour: number, minute = 0): string {
@@ -277,6 +281,26 @@ describe('action sheet', () => {
     expect((clipboard() as FakeClipboard).written).toEqual([uuid]);
     expect(document.querySelector('[data-testid="riwayat-actions"]')).toBeNull();
   });
+
+  it.each(['mouse', 'touch'] as const)(
+    'opens from a held %s, and the release does not open the order',
+    async (kind) => {
+      open();
+      await openRiwayat();
+      await expect.poll(() => card(uuid)).not.toBeNull();
+      const held = `[data-uuid="${uuid}"] button`;
+      // The hold is the page's own timer, jumped; every other timer still runs as time passes.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await pointerAt(held, 'down', kind);
+      vi.advanceTimersByTime(500);
+      await pointerAt(held, 'up', kind);
+      await expect.element(page.getByText('ID 3F2A9C1E')).toBeVisible();
+      // The lifted finger's click, on the sheet's backdrop now, neither closes it nor opens the order.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelector('ion-modal')?.textContent).toContain('ID 3F2A9C1E');
+      expect(document.querySelector('[data-screen="order-detail"]')).toBeNull();
+    },
+  );
 
   it('offers "Order Lagi" and no cancel for a finished order, and reports without the order', async () => {
     open({ status: 'selesai' });

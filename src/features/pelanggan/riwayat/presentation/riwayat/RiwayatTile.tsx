@@ -10,12 +10,13 @@ import {
 } from '@/features/pelanggan/order/domain/order-status-view';
 import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
+import { useLongPress } from '@/shared/widgets/use-long-press';
 import styles from './RiwayatTile.module.css';
 
 interface RiwayatTileProps {
   readonly order: BiddingOrder;
   readonly onOpen: () => void;
-  /** A long press (the context menu) opens the order's actions. */
+  /** A long press opens the order's actions. */
   readonly onActions: () => void;
   readonly onOrderLagi: () => void;
 }
@@ -27,16 +28,9 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
   const deal = isMatchedKind(kind) && order.hargaSepakat !== undefined;
   const mitra = order.tavro?.nama.trim() ?? '';
   const over = isOverKind(kind);
+  const longPress = useLongPress(onActions);
   return (
-    <div
-      className={styles.card}
-      data-testid="riwayat-card"
-      data-uuid={order.uuid}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onActions();
-      }}
-    >
+    <div className={styles.card} data-testid="riwayat-card" data-uuid={order.uuid} {...longPress}>
       <button type="button" className={styles.main} onClick={onOpen}>
         <span className={styles.top}>
           <span className={styles.iconBox}>
