@@ -11,6 +11,7 @@ import {
 import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
 import { useLongPress } from '@/shared/widgets/use-long-press';
+import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import styles from './RiwayatTile.module.css';
 
 interface RiwayatTileProps {
@@ -42,7 +43,9 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
             </span>
             <span className={styles.meta}>
               <span className={styles.chip}>{order.kategori.nama}</span>
-              <span>· {formatRelative(order.createdAt)}</span>
+              <span>
+                · <RelativeTime time={order.createdAt} />
+              </span>
             </span>
           </span>
           <span
@@ -87,4 +90,10 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
       )}
     </div>
   );
+}
+
+/** "Baru saja", "5 menit lalu": redrawn each minute on its own, the card around it stays as it is. */
+function RelativeTime({ time }: { readonly time: Date | undefined }) {
+  const now = useMinuteClock();
+  return formatRelative(time, now);
 }
