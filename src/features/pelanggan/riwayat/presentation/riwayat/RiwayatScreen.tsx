@@ -52,7 +52,7 @@ const NOT_LOADED: Loaded = { currentPage: 1, lastPage: 1 };
 const NO_ORDERS: readonly BiddingOrder[] = [];
 const ORDER_LAGI_DELAY_MS = 400;
 // First guesses of the rows' heights at 100 % text; every drawn row is measured.
-const ROW_ESTIMATE = { day: 42, order: 138, more: 58 } as const;
+const ROW_ESTIMATE = { day: 40, order: 142, more: 52 } as const;
 const rowKey = (row: RiwayatRow) => row.key;
 const rowEstimate = (row: RiwayatRow) => ROW_ESTIMATE[row.type];
 
