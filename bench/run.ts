@@ -563,21 +563,22 @@ async function raiseInteraction(browser: Browser, taps: number) {
   return { tapToPriceMs: figure(times), longestTaskMs: round(longest) };
 }
 
-/** Self time by function over a CPU profile, the 30 largest. */
-function printProfile(profile: {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}): void {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  for (const [key, ms] of top) log(`profile ${round(ms)} ms ${key}`);
+/** The main thread's time by trace event (nested events counted in each), the 25 largest. */
+function printTrace(buffer: Buffer): void {
+  writeFileSync(path.join(OUT, 'trace.json'), buffer);
+  const { traceEvents } = JSON.parse(buffer.toString()) as {
+    traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number }[];
+  };
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && (e as { args?: { name?: string } }).args?.name === 'CrRendererMain',
+  );
+  const total = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.dur === undefined || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
+    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    log(`trace ${round(ms)} ms ${name}`);
 }
 
 /** The heap after a full garbage collection, and the DOM nodes alive then. */
@@ -676,10 +677,7 @@ async function historyInteraction(browser: Browser, count: number) {
     );
     await page.waitForTimeout(500);
     const profiling = process.env.BENCH_PROFILE !== undefined && run === 0;
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
+    if (profiling) await browser.startTracing(page, { categories: ['devtools.timeline'] });
     const scroll = await page.evaluate(async (total) => {
       const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
         '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
@@ -721,7 +719,7 @@ async function historyInteraction(browser: Browser, count: number) {
         pageTaps,
       };
     }, count);
-    if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (profiling) printTrace(await browser.stopTracing());
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(
       (from) =>
