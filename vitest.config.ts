@@ -3,6 +3,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { chromiumPath } from './scripts/chromium-path.ts';
+import { pointer } from './scripts/pointer-command.ts';
 
 const browserPort = process.env.VITEST_BROWSER_PORT;
 
@@ -58,6 +59,7 @@ export default mergeConfig(
               'msw/browser',
               '@ionic/react',
               '@ionic/react-router',
+              '@tanstack/react-virtual',
               // The components later screens take from their own modules (src/shared/widgets/ionic/):
               // a dependency found only while tests run makes Vite reload the page under them.
               '@stencil/react-output-target/runtime',
@@ -77,6 +79,8 @@ export default mergeConfig(
               // Two browser runs at once (parallel work in one checkout) need ports of their own.
               api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
               headless: true,
+              // Held presses: real input from the browser's own pipeline, not synthetic DOM events.
+              commands: { pointer },
               provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
               instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             },

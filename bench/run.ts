@@ -69,7 +69,13 @@ async function buildApp(): Promise<string> {
     configFile: path.join(ROOT, 'vite.config.ts'),
     mode: 'test',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    // BENCH_PROFILE: readable function names in the CPU profile it prints.
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: true,
+      ...(process.env.BENCH_PROFILE ? { minify: false } : {}),
+    },
   });
   return outDir;
 }
@@ -150,6 +156,14 @@ const stopGroup = (child: ChildProcess) => {
 // ---------------------------------------------------------------------------------------------
 // Page instruments
 
+interface BenchFrame {
+  start: number;
+  duration: number;
+  scriptMs: number;
+  styleLayoutMs: number;
+  scripts: string[];
+}
+
 /**
  * Element Timing for elements the app does not mark itself: a MutationObserver puts the attribute on
  * them as they are inserted, before their first paint. Long tasks are kept too.
@@ -158,9 +172,31 @@ function instrument(): void {
   const w = window as unknown as {
     benchMarks: Record<string, number>;
     benchLongTasks: { start: number; duration: number }[];
+    benchFrames: BenchFrame[];
   };
   w.benchMarks = {};
   w.benchLongTasks = [];
+  w.benchFrames = [];
+  // Long animation frames, with where their time went: scripts (by invoker) and style and layout.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      styleAndLayoutStart: number;
+      renderStart: number;
+      scripts: { invoker: string; duration: number; sourceFunctionName: string; sourceURL: string }[];
+    })[]) {
+      w.benchFrames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        scriptMs: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+        styleLayoutMs: entry.styleAndLayoutStart
+          ? entry.startTime + entry.duration - entry.styleAndLayoutStart
+          : 0,
+        scripts: entry.scripts
+          .filter((script) => script.duration > 5)
+          .map((script) => `${script.invoker} ${script.sourceFunctionName} ${Math.round(script.duration)}`),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       identifier: string;
@@ -527,8 +563,35 @@ async function raiseInteraction(browser: Browser, taps: number) {
   return { tapToPriceMs: figure(times), longestTaskMs: round(longest) };
 }
 
-/** The history with `count` orders: bottom-bar tap → first rows, then scrolling to the end. CPU 4×. */
-async function historyInteraction(browser: Browser, count: number) {
+/** The main thread's time by trace event (nested events counted in each), the 25 largest. */
+function printTrace(buffer: Buffer): void {
+  writeFileSync(path.join(OUT, 'trace.json'), buffer);
+  const { traceEvents } = JSON.parse(buffer.toString()) as {
+    traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number }[];
+  };
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && (e as { args?: { name?: string } }).args?.name === 'CrRendererMain',
+  );
+  const total = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.dur === undefined || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
+    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    log(`trace ${round(ms)} ms ${name}`);
+}
+
+/** The heap after a full garbage collection, and the DOM nodes alive then. */
+async function heapAfterGc(cdp: CDPSession): Promise<{ heapMB: number; domNodes: number }> {
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { heapMB: round(metric('JSHeapUsedSize') / 1e6), domNodes: metric('Nodes') };
+}
+
+/** Seeds `count` orders for the demo customer through the devserver's own API. */
+async function seedOrders(count: number): Promise<void> {
   await dev.reset();
   const token = await demoToken();
   for (let n = 1; n <= count; n++) {
@@ -551,18 +614,17 @@ async function historyInteraction(browser: Browser, count: number) {
     });
     if (response.status !== 201) throw new Error(`order ${n}: ${response.status}`);
   }
-  const runs: { firstRowsMs: number; longestTaskMs: number; rows: number; scrollMs: number }[] = [];
-  for (let run = 0; run < 3; run++) {
-    const { context, page, cdp } = await newPage(browser, 1);
-    await signIn(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const firstRows = await page.evaluate(async () => {
+}
+
+/** A bottom-bar tab tapped → the first `selector` in the page, in ms (CPU as set). */
+async function tabToFirst(page: Page, tabName: string, selector: string): Promise<number> {
+  return page.evaluate(
+    async ({ tabName, selector }) => {
       const tab = [
         ...document.querySelectorAll<HTMLElement>(
           'nav[aria-label="Navigasi utama"] button, nav[aria-label="Navigasi utama"] a',
         ),
-      ].find((b) => b.textContent?.includes('Riwayat'))!;
-      const selector = '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] [data-testid="riwayat-card"]';
+      ].find((b) => b.textContent?.includes(tabName))!;
       const t0 = performance.now();
       const shown = new Promise<void>((resolve) => {
         const observer = new MutationObserver(() => {
@@ -577,49 +639,183 @@ async function historyInteraction(browser: Browser, count: number) {
       await shown;
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - t0;
-    });
+    },
+    { tabName, selector },
+  );
+}
+
+const HISTORY_RUNS = 3;
+const HISTORY_SIZES = [100, 500, 2000] as const;
+const INBOX_SIZES = [100, 1000] as const;
+
+/**
+ * The history with `count` orders: bottom-bar tap → first rows, then scrolling to the end (tapping
+ * "Tampilkan lebih banyak" at each page's end, as a user would), then the heap and DOM after GC. CPU 4×.
+ */
+async function historyInteraction(browser: Browser, count: number) {
+  await seedOrders(count);
+  const runs: {
+    firstRowsMs: number;
+    longestTaskMs: number;
+    longTasksTotalMs: number;
+    loaded: number;
+    scrollMs: number;
+    heapMB: number;
+    domNodes: number;
+    longestScrollOnlyMs: number;
+    longestAfterPageTapMs: number;
+    worstFrame?: BenchFrame;
+  }[] = [];
+  for (let run = 0; run < HISTORY_RUNS; run++) {
+    const { context, page, cdp } = await newPage(browser, 1);
+    await signIn(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const firstRows = await tabToFirst(
+      page,
+      'Riwayat',
+      '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] [data-testid="riwayat-card"]',
+    );
     await page.waitForTimeout(500);
+    const profiling = process.env.BENCH_PROFILE !== undefined && run === 0;
+    if (profiling) await browser.startTracing(page, { categories: ['devtools.timeline'] });
     const scroll = await page.evaluate(async (total) => {
       const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
         '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
       )!;
       const scroller = await content.getScrollElement();
       // No inner named functions here: the page gets this function's text only.
-      const cards = '[data-screen="riwayat"] [data-testid="riwayat-card"]';
+      // The "Semua" pill counts every loaded order, drawn or not.
+      const pill = document.querySelector('[data-screen="riwayat"] [data-filter="semua"]')!;
       const t0 = performance.now();
+      const pageTaps: number[] = [];
       let still = 0;
-      let lastRows = document.querySelectorAll(cards).length;
-      // A finger's pace: a screen every frame, until every order is listed and the end is reached.
-      while (performance.now() - t0 < 120_000) {
+      let lastLoaded = 0;
+      // A finger's pace: a screen every frame, until every order is loaded and the end is reached.
+      while (performance.now() - t0 < 600_000) {
         scroller.scrollTop += 800;
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        if (atEnd && document.querySelectorAll(cards).length >= total) break;
+        const loaded = Number(pill.textContent?.replace(/\D/g, '') ?? 0);
+        if (atEnd && loaded >= total) break;
         // The list ends in "Tampilkan lebih banyak" while pages remain: tapped as a user would.
         if (atEnd) {
           const more = [
             ...document.querySelectorAll<HTMLButtonElement>('[data-screen="riwayat"] button'),
           ].find((b) => !b.disabled && b.textContent?.includes('Tampilkan lebih banyak'));
-          more?.click();
+          if (more) {
+            pageTaps.push(performance.now());
+            more.click();
+          }
         }
-        if (document.querySelectorAll(cards).length === lastRows && atEnd) still++;
+        if (loaded === lastLoaded && atEnd) still++;
         else still = 0;
-        lastRows = document.querySelectorAll(cards).length;
+        lastLoaded = loaded;
         if (still > 400) break;
       }
-      return { start: t0, ms: performance.now() - t0, rows: document.querySelectorAll(cards).length };
+      return {
+        start: t0,
+        ms: performance.now() - t0,
+        loaded: Number(pill.textContent?.replace(/\D/g, '') ?? 0),
+        pageTaps,
+      };
     }, count);
+    if (profiling) printTrace(await browser.stopTracing());
     await page.waitForTimeout(500);
-    const longest = (await longTasksSince(page, scroll.start)).longestMs;
-    runs.push({ firstRowsMs: firstRows, longestTaskMs: longest, rows: scroll.rows, scrollMs: scroll.ms });
+    const tasks = await page.evaluate(
+      (from) =>
+        (
+          window as unknown as { benchLongTasks: { start: number; duration: number }[] }
+        ).benchLongTasks.filter((t) => t.start + t.duration >= from),
+      scroll.start,
+    );
+    // A task within 1 s after a tap on "Tampilkan lebih banyak" belongs to the page it added.
+    const afterTap = (t: { start: number }) =>
+      scroll.pageTaps.some((tap) => t.start >= tap && t.start < tap + 1000);
+    const frames = await page.evaluate(
+      (from) =>
+        (window as unknown as { benchFrames: BenchFrame[] }).benchFrames.filter((f) => f.start >= from),
+      scroll.start,
+    );
+    const worst = frames.sort((a, b) => b.duration - a.duration).slice(0, 3);
+    if (process.env.BENCH_DEBUG) log(`history ${count}, worst frames: ${JSON.stringify(worst)}`);
+    const memory = await heapAfterGc(cdp);
+    runs.push({
+      longestScrollOnlyMs: round(Math.max(0, ...tasks.filter((t) => !afterTap(t)).map((t) => t.duration))),
+      longestAfterPageTapMs: round(Math.max(0, ...tasks.filter(afterTap).map((t) => t.duration))),
+      worstFrame: worst[0],
+      firstRowsMs: firstRows,
+      longestTaskMs: round(Math.max(0, ...tasks.map((t) => t.duration))),
+      longTasksTotalMs: round(tasks.reduce((sum, t) => sum + t.duration, 0)),
+      loaded: scroll.loaded,
+      scrollMs: scroll.ms,
+      ...memory,
+    });
     await context.close();
   }
   return {
     orders: count,
     firstRowsMs: figure(runs.map((r) => r.firstRowsMs)),
     longestTaskWhileScrollingMs: figure(runs.map((r) => r.longestTaskMs)),
-    rowsAtEnd: figure(runs.map((r) => r.rows)),
+    longTasksTotalMs: figure(runs.map((r) => r.longTasksTotalMs)),
+    longestTaskScrollOnlyMs: figure(runs.map((r) => r.longestScrollOnlyMs)),
+    longestTaskAfterPageTapMs: figure(runs.map((r) => r.longestAfterPageTapMs)),
+    worstFrames: runs.map((r) => r.worstFrame),
+    rowsAtEnd: figure(runs.map((r) => r.loaded)),
     scrollToEndMs: figure(runs.map((r) => r.scrollMs)),
+    heapAfterEndMB: figure(runs.map((r) => r.heapMB)),
+    domNodesAfterEnd: figure(runs.map((r) => r.domNodes)),
+  };
+}
+
+export type HistoryFigures = Awaited<ReturnType<typeof historyInteraction>>;
+
+/** The history at each size, for the growth table. */
+async function historyGrowth(browser: Browser, sizes: readonly number[]): Promise<HistoryFigures[]> {
+  const out: HistoryFigures[] = [];
+  for (const size of sizes) {
+    log(`history: ${size} orders`);
+    out.push(await historyInteraction(browser, size));
+  }
+  return out;
+}
+
+/**
+ * The inbox opened from the bottom bar with `count` notifications (a fake answer: the devserver
+ * keeps 100 at most): the tap → the first tile, and the longest task until it settles. CPU 4×.
+ */
+async function inboxOpening(browser: Browser, count: number) {
+  await dev.reset();
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    type: ['order_taken', 'status', 'promo', 'sistem'][i % 4],
+    title: `Notifikasi ${i + 1}`,
+    body: 'Mitra menawar order kamu. Buka aplikasi untuk melihat tawaran dan harga terbaru.',
+    read: i % 3 === 0,
+    created_at: new Date(Date.now() - i * 3_600_000).toISOString(),
+  }));
+  const runs: { firstTileMs: number; longestTaskMs: number }[] = [];
+  for (let run = 0; run < HISTORY_RUNS; run++) {
+    const { context, page, cdp } = await newPage(browser, 1);
+    await page.route(/\/api\/v1\/pelanggan\/notifications(\?.*)?$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: items }) }),
+    );
+    await signIn(page);
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const start = await page.evaluate(() => performance.now());
+    const firstTileMs = await tabToFirst(
+      page,
+      'Notifikasi',
+      '.ion-page:not(.ion-page-hidden)[data-screen="notifikasi"] [data-read]',
+    );
+    await page.waitForTimeout(1500);
+    runs.push({ firstTileMs, longestTaskMs: (await longTasksSince(page, start)).longestMs });
+    await context.close();
+  }
+  return {
+    notifications: count,
+    firstTileMs: figure(runs.map((r) => r.firstTileMs)),
+    longestTaskMs: figure(runs.map((r) => r.longestTaskMs)),
   };
 }
 
@@ -758,13 +954,15 @@ async function main(): Promise<void> {
       return;
     }
     if (process.env.BENCH_ONLY === 'interaction') {
-      // For working on the interaction figures alone; writes nothing.
-      const raise = await raiseInteraction(browser, 5);
-      const history =
-        Number(process.env.BENCH_ORDERS ?? 500) > 0
-          ? await historyInteraction(browser, Number(process.env.BENCH_ORDERS ?? 500))
-          : undefined;
-      console.log(JSON.stringify({ raise, history, damping: await pickerDamping(browser) }, null, 2));
+      // For working on the interaction figures alone; writes nothing. BENCH_ORDERS="100,500,2000".
+      const sizes = (process.env.BENCH_ORDERS ?? HISTORY_SIZES.join(','))
+        .split(',')
+        .map(Number)
+        .filter((n) => n > 0);
+      const history = await historyGrowth(browser, sizes);
+      const inbox = await Promise.all(INBOX_SIZES.map((n) => inboxOpening(browser, n)));
+      console.log(JSON.stringify({ history, inbox }, null, 2));
+      writeFileSync(path.join(OUT, 'interaction.json'), `${JSON.stringify({ history, inbox }, null, 2)}\n`);
       return;
     }
     log(`start-up, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower`);
@@ -830,9 +1028,12 @@ async function main(): Promise<void> {
     // A search lasts a minute: the poll path takes two offers per order, each up to 30 s.
     const poll = await offerLatencies(browser, { orders: 3, offersPerOrder: 2, realtime: false });
 
-    log('interaction: "Naikkan", the history with 500 orders, the map picker damping (CPU 4× where timed)');
+    log('interaction: "Naikkan", the history at 100/500/2,000 orders, the inbox, the map picker damping');
     const raise = await raiseInteraction(browser, 5);
-    const history = await historyInteraction(browser, 500);
+    const growth = await historyGrowth(browser, HISTORY_SIZES);
+    const history = growth.at(-1)!;
+    const inbox: InboxFigures[] = [];
+    for (const n of INBOX_SIZES) inbox.push(await inboxOpening(browser, n));
     const damping = await pickerDamping(browser);
 
     const r = start.references;
@@ -882,9 +1083,10 @@ async function main(): Promise<void> {
         lost: realtime.lost,
       },
       { budget: 'no task > 50 ms: "Naikkan" → new price', value: raise.longestTaskMs, limit: 50, unit: 'ms' },
+      ...growthBudgets(growth),
       {
-        budget: 'no task > 50 ms: scrolling the 500-order history',
-        value: history.longestTaskWhileScrollingMs.max,
+        budget: `no task > 50 ms: opening the inbox with ${inbox.at(-1)!.notifications} notifications`,
+        value: inbox.at(-1)!.longestTaskMs.max,
         limit: 50,
         unit: 'ms',
       },
@@ -912,7 +1114,7 @@ async function main(): Promise<void> {
       laterScreens,
       lighthouse: lh,
       realtime: { realtime, poll },
-      interaction: { raise, history, damping },
+      interaction: { raise, history, growth, inbox, damping },
       budgets,
     };
     mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
@@ -928,6 +1130,51 @@ async function main(): Promise<void> {
 }
 
 type Bytes = { rawKB: Figure; gzipKB: Figure };
+type InboxFigures = Awaited<ReturnType<typeof inboxOpening>>;
+
+/**
+ * The history's budgets over its sizes: no long task at any size; the first rows at the largest
+ * within 1.2 × the smallest's; the heap after the end growing less than the orders do (a ratio of
+ * heaps below the ratio of orders, against the smallest size).
+ */
+function growthBudgets(growth: readonly HistoryFigures[]) {
+  const small = growth[0]!;
+  const large = growth.at(-1)!;
+  return [
+    ...growth.map((g) => ({
+      budget: `no task > 50 ms: scrolling to the end of ${g.orders} orders`,
+      value: g.longestTaskWhileScrollingMs.max,
+      limit: 50,
+      unit: 'ms',
+    })),
+    {
+      budget: `history tab → first rows, ${large.orders} orders ≤ 1.2 × ${small.orders} orders`,
+      value: large.firstRowsMs.median,
+      limit: round(1.2 * small.firstRowsMs.median),
+      unit: 'ms',
+    },
+    ...growth.slice(1).map((g) => ({
+      budget: `heap after the end, ${g.orders} ÷ ${small.orders} orders < ${g.orders / small.orders} (less than linear)`,
+      value: round(g.heapAfterEndMB.median / small.heapAfterEndMB.median),
+      limit: g.orders / small.orders,
+      unit: '×',
+    })),
+  ];
+}
+
+function growthTable(growth: readonly HistoryFigures[]): string[] {
+  const cells = (pick: (g: HistoryFigures) => string) => growth.map(pick).join(' | ');
+  return [
+    `| orders in the history (CPU 4×, ${HISTORY_RUNS} runs) | ${growth.map((g) => g.orders).join(' | ')} |`,
+    `|---|${growth.map(() => '---').join('|')}|`,
+    `| tab → first rows, ms | ${cells((g) => show(g.firstRowsMs))} |`,
+    `| longest task while scrolling to the end, ms | ${cells((g) => show(g.longestTaskWhileScrollingMs))} |`,
+    `| all long tasks while scrolling, added up, ms | ${cells((g) => show(g.longTasksTotalMs))} |`,
+    `| scrolling to the end (all pages loaded), s | ${cells((g) => String(round(g.scrollToEndMs.median / 1000)))} |`,
+    `| heap after GC at the end, MB | ${cells((g) => show(g.heapAfterEndMB))} |`,
+    `| DOM nodes at the end | ${cells((g) => String(g.domNodesAfterEnd.median))} |`,
+  ];
+}
 
 function markdown(results: {
   date: string;
@@ -947,13 +1194,9 @@ function markdown(results: {
   };
   interaction: {
     raise: { tapToPriceMs: Figure; longestTaskMs: number };
-    history: {
-      orders: number;
-      firstRowsMs: Figure;
-      longestTaskWhileScrollingMs: Figure;
-      rowsAtEnd: Figure;
-      scrollToEndMs: Figure;
-    };
+    history: HistoryFigures;
+    growth: HistoryFigures[];
+    inbox: InboxFigures[];
     damping: {
       searchRequests: number;
       reverseRequests: number;
@@ -990,8 +1233,12 @@ function markdown(results: {
     '| Interaction (CPU 4×) | time, ms | longest task, ms |',
     '|---|---|---|',
     `| "Naikkan" → new price on screen (5 taps) | ${show(results.interaction.raise.tapToPriceMs)} | ${results.interaction.raise.longestTaskMs} |`,
-    `| history, ${results.interaction.history.orders} orders: tab → first rows (3 runs) | ${show(results.interaction.history.firstRowsMs)} | |`,
-    `| history: scrolling to the end (${results.interaction.history.rowsAtEnd.median} rows) | ${show(results.interaction.history.scrollToEndMs)} | ${show(results.interaction.history.longestTaskWhileScrollingMs)} |`,
+    ...results.interaction.inbox.map(
+      (i) =>
+        `| inbox, ${i.notifications} notifications: tab → first tile (${HISTORY_RUNS} runs) | ${show(i.firstTileMs)} | ${show(i.longestTaskMs)} |`,
+    ),
+    '',
+    ...growthTable(results.interaction.growth),
     '',
     `Map picker damping: typing "Gresik" a key every 100 ms asked ${results.interaction.damping.searchRequests} search (${JSON.stringify(results.interaction.damping.searchQueries)}; the rules allow 1); three drags (rests ${JSON.stringify(results.interaction.damping.restGapsMs)} ms apart) asked ${results.interaction.damping.reverseRequests} reverse lookup (the rules allow 1).`,
     '',

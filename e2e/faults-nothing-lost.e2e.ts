@@ -245,10 +245,16 @@ test.describe('a failed step leaves the list as it was', () => {
       await openSignedIn(app, '/riwayat');
       const riwayat = screen(app, 'riwayat');
       const cards = riwayat.getByTestId('riwayat-card');
-      await expect(cards).toHaveCount(10);
+      const loaded = riwayat.locator('[data-filter="semua"]');
+      await expect(loaded).toHaveText('Semua10');
+      // The list draws only the rows near the screen: the button at its end is drawn once scrolled to.
+      const more = riwayat.getByRole('button', { name: 'Tampilkan lebih banyak' });
+      await riwayat
+        .locator('ion-content')
+        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(more).toBeVisible();
       const before = await cards.allInnerTexts();
       await dev.fault({ path: '/api/v1/pelanggan/orders', method: 'GET', ...FAILURES[failure] });
-      const more = riwayat.getByRole('button', { name: 'Tampilkan lebih banyak' });
       await more.click();
       const text =
         failure === 'refused' ? 'Koneksi gagal. Cek internet kamu.' : 'Gagal memuat riwayat order.';
@@ -258,7 +264,7 @@ test.describe('a failed step leaves the list as it was', () => {
       await expect(more).toBeEnabled();
       await dev.clearFaults();
       await more.click();
-      await expect(cards).toHaveCount(12);
+      await expect(loaded).toHaveText('Semua12');
     });
   }
 
@@ -266,7 +272,7 @@ test.describe('a failed step leaves the list as it was', () => {
     await openSignedIn(app, '/notifikasi');
     const inbox = screen(app, 'notifikasi');
     await expect(inbox.getByText('3 notifikasi belum dibaca')).toBeVisible();
-    const tiles = inbox.locator('ion-content li button');
+    const tiles = inbox.locator('ion-content [role="listitem"] button');
     const before = await tiles.allInnerTexts();
     await dev.fault({ path: '/api/v1/pelanggan/notifications/*', method: 'POST', ...FAILURES.html500 });
     await tiles.first().click();

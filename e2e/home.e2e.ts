@@ -56,7 +56,7 @@ test('the inbox lists the seeded notifications; marking one and then all clears 
   const inbox = screen(app, 'notifikasi');
   await expect(inbox).toBeVisible();
   await expect(inbox.getByText('3 notifikasi belum dibaca')).toBeVisible();
-  const tiles = inbox.locator('ion-content li button');
+  const tiles = inbox.locator('ion-content [role="listitem"] button');
   await expect(tiles).toHaveCount(seeded.length);
   await expect(tiles.first()).toContainText(seeded[0]!.title);
   await expect(inbox.getByTestId('badge')).toHaveText('3');

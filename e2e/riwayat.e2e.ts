@@ -38,7 +38,50 @@ async function openRiwayat(app: Page) {
   return riwayat;
 }
 
-const cards = (riwayat: ReturnType<typeof screen>) => riwayat.getByTestId('riwayat-card');
+type Riwayat = ReturnType<typeof screen>;
+
+const cards = (riwayat: Riwayat) => riwayat.getByTestId('riwayat-card');
+
+/** The list keeps only the rows near the screen: scrolls down until `target` is drawn, from the top. */
+async function scrollTo(riwayat: Riwayat, target: ReturnType<Riwayat['locator']>) {
+  const content = riwayat.locator('ion-content');
+  await content.evaluate((el) =>
+    (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  for (let i = 0; i < 100 && (await target.count()) === 0; i++) {
+    await content.evaluate(async (el) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop += 300;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/** Every day heading of the list, drawn one screen at a time from the top to the end. */
+async function allHeadings(riwayat: Riwayat): Promise<string[]> {
+  const seen = new Set<string>();
+  const content = riwayat.locator('ion-content');
+  await content.evaluate((el) =>
+    (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  for (let i = 0; i < 100; i++) {
+    for (const text of await riwayat.locator('h2').allTextContents()) seen.add(text);
+    const atEnd = await content.evaluate(async (el) => {
+      const scroller = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop += 300;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    if (atEnd) break;
+  }
+  for (const text of await riwayat.locator('h2').allTextContents()) seen.add(text);
+  return [...seen];
+}
 const pill = (riwayat: ReturnType<typeof screen>, label: string) =>
   riwayat.locator(`[data-filter="${label.toLowerCase()}"]`);
 
@@ -51,22 +94,24 @@ test('25 orders over several days: page through them, filter, open by status, ca
   await dev.setStatus(agreed, 'sepakat');
 
   const riwayat = await openRiwayat(app);
-  await expect(cards(riwayat)).toHaveCount(10);
   await expect(riwayat.getByRole('heading', { name: 'Hari ini' })).toBeVisible();
   await expect(pill(riwayat, 'Semua')).toHaveText('Semua10');
+  await expect(cards(riwayat).first()).toBeVisible();
 
   const more = riwayat.getByRole('button', { name: 'Tampilkan lebih banyak' });
+  await scrollTo(riwayat, more);
   await more.click();
-  await expect(cards(riwayat)).toHaveCount(20);
+  await expect(pill(riwayat, 'Semua')).toHaveText('Semua20');
+  await scrollTo(riwayat, more);
   await more.click();
-  await expect(cards(riwayat)).toHaveCount(25);
-  await expect(more).toHaveCount(0);
   await expect(pill(riwayat, 'Semua')).toHaveText('Semua25');
+  await scrollTo(riwayat, cards(riwayat).last());
+  await expect(more).toHaveCount(0);
   await expect(pill(riwayat, 'Mencari')).toHaveText('Mencari12');
   await expect(pill(riwayat, 'Aktif')).toHaveText('Aktif1');
   await expect(pill(riwayat, 'Selesai')).toHaveText('Selesai12');
   // Days older than a week read as dates; the ones between as weekdays.
-  expect(await riwayat.locator('h2').count()).toBeGreaterThan(5);
+  expect((await allHeadings(riwayat)).length).toBeGreaterThan(5);
   const pageQueries = (await dev.requests({ path: '/api/v1/pelanggan/orders', method: 'GET' })).map(
     (r) => r.query.page ?? '',
   );
@@ -82,8 +127,8 @@ test('25 orders over several days: page through them, filter, open by status, ca
 
   // A searching one in the detail, cancelled there.
   await pill(riwayat, 'Mencari').click();
-  await expect(cards(riwayat)).toHaveCount(12);
   const target = riwayat.locator(`[data-uuid="${posted[11]}"]`);
+  await scrollTo(riwayat, target);
   await target.getByRole('button').first().click();
   const detail = screen(app, 'order-detail');
   await expect(detail.getByText('Bersih Rumah di Rumah 12')).toBeVisible();
@@ -102,7 +147,8 @@ test('25 orders over several days: page through them, filter, open by status, ca
   expect((await dev.orders()).find((o) => o.uuid === posted[11])?.status).toBe('batal');
   // The history reloaded its first page only, and the order now reads "Batal".
   await pill(riwayat, 'Semua').click();
-  await expect(cards(riwayat)).toHaveCount(10);
+  await expect(pill(riwayat, 'Semua')).toHaveText('Semua10');
+  await scrollTo(riwayat, riwayat.locator(`[data-uuid="${posted[11]}"]`));
   await expect(riwayat.locator(`[data-uuid="${posted[11]}"]`)).toContainText('Batal');
 });
 
@@ -132,6 +178,7 @@ test('the action sheet copies an id, cancels an open order and orders a finished
 
   // A finished order of the seed, without going through the sheet: the card's own button.
   const finished = cards(riwayat).filter({ hasText: 'Selesai' }).first();
+  await scrollTo(riwayat, finished);
   await finished.getByRole('button', { name: 'Order Lagi' }).click();
   await expect(app.getByText(/^Order lagi ke .+: .+/)).toBeVisible();
   await expect(screen(app, 'form')).toBeVisible();

@@ -61,3 +61,12 @@ test('posting screens', async ({ app }) => {
   await app.waitForTimeout(400);
   await app.screenshot(shot('category-sheet'));
 });
+
+test('history', async ({ app }) => {
+  await signIn(app);
+  await app.getByRole('navigation', { name: 'Navigasi utama' }).getByText('Riwayat').click();
+  const riwayat = screen(app, 'riwayat');
+  await expect(riwayat.getByTestId('riwayat-card').first()).toBeVisible();
+  await app.waitForTimeout(300);
+  await app.screenshot(shot('riwayat'));
+});

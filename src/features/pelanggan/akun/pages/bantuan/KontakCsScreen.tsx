@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { AppConfig } from '@/core/config/app-config';
 import { clipboard } from '@/core/platform/clipboard';
 import { linkLauncher } from '@/core/platform/link-launcher';
@@ -8,11 +7,10 @@ import type { IconName } from '@/shared/widgets/icons';
 import { showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { useLongPress } from '@/shared/widgets/use-long-press';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { emailLink, WA_PREFILL, whatsAppLink } from './contact-links';
 import styles from './KontakCsScreen.module.css';
-
-const LONG_PRESS_MS = 500;
 
 interface ContactCardProps {
   readonly icon: IconName;
@@ -28,30 +26,14 @@ interface ContactCardProps {
 /** Tap runs the action; holding the card runs the long press instead (and no tap follows). */
 function ContactCard(props: ContactCardProps) {
   const { icon, label, value, accent, actionLabel, highlighted, onTap, onLongPress } = props;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = () => clearTimeout(timer.current);
+  const { style, ...longPress } = useLongPress(onLongPress);
   return (
     <button
       type="button"
       className={styles.card}
-      style={{ borderColor: highlighted ? accent : undefined }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      onClick={() => {
-        if (!longPressed.current) onTap();
-        longPressed.current = false;
-      }}
+      style={{ ...style, borderColor: highlighted ? accent : undefined }}
+      {...longPress}
+      onClick={onTap}
     >
       <span className={styles.icon} style={{ background: accent }}>
         <Icon name={icon} size={22} color="#ffffff" />

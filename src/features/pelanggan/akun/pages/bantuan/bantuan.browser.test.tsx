@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppConfig } from '@/core/config/app-config';
 import { clipboard, FakeClipboard } from '@/core/platform/clipboard';
@@ -6,6 +6,7 @@ import { linkLauncher, setLinkLauncher, type FakeLinkLauncher } from '@/core/pla
 import { vibration, type FakeVibration } from '@/core/platform/vibration';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { setupMswWorker } from '@/test/msw-browser';
+import { pointerAt } from '@/test/pointer';
 import { expectScreen, renderApp } from '@/test/render-app';
 
 setupMswWorker();
@@ -97,15 +98,27 @@ describe('KontakCsScreen', () => {
     await expect.poll(() => copied()).toEqual([supportWa]);
   });
 
-  it('a long press copies with a light tap, and opens nothing', async () => {
-    await open();
-    const whatsApp = card('WhatsApp').element();
-    whatsApp.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await expect.poll(() => copied(), { timeout: 2000 }).toEqual([supportWa]);
-    whatsApp.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    whatsApp.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect((vibration() as FakeVibration).impacts).toBe(1);
-    expect(bar()).toMatchObject({ text: `Disalin: ${supportWa}`, durationMs: 2000 });
-    expect(launcher().opened).toEqual([]);
-  });
+  it.each(['touch', 'mouse'] as const)(
+    'a held %s copies with a light tap, and opens nothing',
+    async (kind) => {
+      await open();
+      await expect.element(card('WhatsApp')).toBeVisible();
+      const whatsApp = card('WhatsApp').selector;
+      // The hold is the page's own timer, jumped; every other timer still runs as time passes.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await pointerAt(whatsApp, 'down', kind);
+      vi.advanceTimersByTime(500);
+      await expect.poll(() => copied()).toEqual([supportWa]);
+      await pointerAt(whatsApp, 'up', kind);
+      expect((vibration() as FakeVibration).impacts).toBe(1);
+      expect(bar()).toMatchObject({ text: `Disalin: ${supportWa}`, durationMs: 2000 });
+      // The click that ended the press did not open WhatsApp.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(launcher().opened).toEqual([]);
+    },
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

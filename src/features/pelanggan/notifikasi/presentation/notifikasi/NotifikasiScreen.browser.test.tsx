@@ -48,13 +48,38 @@ function serve({
 const inbox = () => document.querySelector('[data-screen="notifikasi"]')!;
 const subtitle = () => inbox().querySelector('header p')?.textContent;
 const tiles = () =>
-  [...inbox().querySelectorAll('ion-content li button')].map((b) => ({
+  [...inbox().querySelectorAll('ion-content [role="listitem"] button')].map((b) => ({
     text: b.textContent,
     read: b.getAttribute('data-read'),
     visual: b.getAttribute('data-visual'),
   }));
 const markAll = () => page.getByRole('button', { name: 'Tandai dibaca' });
 const navBadge = () => page.getByTestId('badge');
+
+describe('a long inbox', () => {
+  it('draws only the tiles near the screen, and reaches the last one by scrolling', async () => {
+    serve({
+      list: [json({ data: Array.from({ length: 1000 }, (_, i) => notif(i + 1)) })],
+      count: [json({ count: 0 })],
+    });
+    await renderApp('/notifikasi');
+    await expect.poll(() => tiles().length).toBeGreaterThan(4);
+    expect(tiles().length).toBeLessThan(40);
+    expect(tiles()[0]!.text).toContain('Judul 1');
+    expect(inbox().querySelector('[role="list"]')).not.toBeNull();
+    const scroller = await (
+      inbox().querySelector('ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    await expect
+      .poll(async () => {
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return tiles().at(-1)?.text;
+      })
+      .toContain('Judul 1000');
+    expect(tiles().length).toBeLessThan(40);
+  });
+});
 
 describe('inbox list', () => {
   it('shows the items in order with their look, title, body and age', async () => {

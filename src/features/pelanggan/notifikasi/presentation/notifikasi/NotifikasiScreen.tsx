@@ -16,11 +16,16 @@ import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
+import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { NotifTile } from './NotifTile';
 import { inboxSubtitle } from './notif-rules';
 import styles from './NotifikasiScreen.module.css';
 
 const LOAD_FAILED = 'Gagal memuat notifikasi.';
+// A first guess of a tile's height with a two-line body; every drawn tile is measured.
+const TILE_ESTIMATE = 104;
+const itemKey = (item: NotifItem) => String(item.id);
+const itemEstimate = () => TILE_ESTIMATE;
 
 /** The inbox: the backend's notifications, marked read one by one or all at once. */
 export function NotifikasiScreen() {
@@ -93,13 +98,18 @@ export function NotifikasiScreen() {
       ) : list.data.length === 0 ? (
         <EmptyNotif />
       ) : (
-        <ul className={styles.list}>
-          {list.data.map((item) => (
-            <li key={item.id}>
+        <WindowedList
+          className={styles.windowed}
+          asList
+          items={list.data}
+          keyOf={itemKey}
+          estimateSize={itemEstimate}
+          renderItem={(item) => (
+            <div className={styles.item}>
               <NotifTile item={item} onClick={() => void onTapItem(item)} />
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        />
       )}
     </AppPage>
   );

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import replaySvg from '@material-symbols/svg-400/rounded/replay.svg?raw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { clipboard, type FakeClipboard } from '@/core/platform/clipboard';
 import { endedStream } from '@/core/realtime/event-stream';
@@ -8,10 +8,14 @@ import { orderJson, tavroJson, type Json } from '@/features/pelanggan/order/doma
 import { setOrderEventSource } from '@/features/pelanggan/order/data/order-event-source';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { API, setupMswWorker } from '@/test/msw-browser';
+import { pointerAt } from '@/test/pointer';
 import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
-afterEach(() => setOrderEventSource(undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  setOrderEventSource(undefined);
+});
 
 /** A local time of today (0) or an earlier day, as the backend writes it (with the zone). */
 function at(daysBack: number, hour: number, minute = 0): string {
@@ -177,6 +181,101 @@ describe('list, groups and filters', () => {
   });
 });
 
+describe('a long history', () => {
+  const many = (count: number, page: number) =>
+    Array.from({ length: count }, (_, i) =>
+      orderJson({
+        uuid: `p${page}-${i}`,
+        status: 'selesai',
+        title: `Order ${page}-${i}`,
+        created_at: at(Math.floor(i / 10) + (page - 1) * 20, 12),
+      }),
+    );
+  const scroller = () =>
+    (
+      document.querySelector('[data-screen="riwayat"] ion-content') as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      }
+    ).getScrollElement();
+  /** The drawn rows, top to bottom, as [top, bottom] on the screen. */
+  const rowBoxes = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-screen="riwayat"] [data-index]')]
+      .map((row) => row.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top)
+      .map((box) => [box.top, box.bottom] as const);
+
+  it('keeps only the rows near the screen, scrolls to its end and loads the next page there', async () => {
+    const asked = serve({ 1: pageBody(many(200, 1), 1, 2), 2: pageBody(many(10, 2), 2, 2) });
+    await openRiwayat();
+    await expect.poll(() => cardUuids().length).toBeGreaterThan(4);
+    expect(cardUuids().length).toBeLessThan(40);
+    expect(cardUuids()[0]).toBe('p1-0');
+    expect(headings()[0]).toBe('Hari ini');
+
+    const element = await scroller();
+    await expect
+      .poll(async () => {
+        element.scrollTop = element.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return (
+          cardUuids().includes('p1-199') && document.body.textContent!.includes('Tampilkan lebih banyak')
+        );
+      })
+      .toBe(true);
+    expect(cardUuids()).not.toContain('p1-0');
+    await moreButton().click();
+    await expect.poll(() => asked).toEqual(['', '2']);
+    await expect
+      .poll(async () => {
+        element.scrollTop = element.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return cardUuids().at(-1);
+      })
+      .toBe('p2-9');
+    expect(cardUuids().length).toBeLessThan(40);
+  });
+
+  it('measures each drawn row, so rows of twice the text size do not overlap', async () => {
+    serve({ 1: pageBody(many(60, 1), 1, 1) });
+    await openRiwayat();
+    await expect.poll(() => cardUuids().length).toBeGreaterThan(4);
+    const before = rowBoxes();
+    for (const element of document.querySelectorAll<HTMLElement>('[data-screen="riwayat"] [data-index] *'))
+      element.style.fontSize = `${parseFloat(getComputedStyle(element).fontSize) * 2}px`;
+    await expect.poll(() => rowBoxes()[2]![0]).toBeGreaterThan(before[2]![0] + 20);
+    const boxes = rowBoxes();
+    boxes.slice(1).forEach(([top], i) => expect(top).toBeGreaterThanOrEqual(boxes[i]![1] - 0.5));
+  });
+});
+
+describe('times', () => {
+  it('follow the clock while the list stays open: "Baru saja" ages, and "Hari ini" turns "Kemarin" at midnight', async () => {
+    const late = new Date();
+    late.setHours(23, 58, 0, 0);
+    // Date and the timers faked from 23:58 on; every timer still runs as time passes.
+    vi.useFakeTimers({ now: late, toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    serve({
+      1: pageBody(
+        [
+          orderJson({
+            uuid: 'fresh',
+            title: 'Baru dipesan',
+            created_at: late.toISOString(),
+          }),
+        ],
+        1,
+        1,
+      ),
+    });
+    await openRiwayat();
+    await expect.poll(() => card('fresh')?.textContent).toContain('Baru saja');
+    expect(headings()).toEqual(['Hari ini']);
+    vi.advanceTimersByTime(3 * 60_000);
+    await expect.poll(() => card('fresh')?.textContent).toContain('3 menit lalu');
+    expect(headings()).toEqual(['Kemarin']);
+  });
+});
+
 describe('faces', () => {
   it('shows the failure without its "Exception: " and loads again from "Coba lagi"', async () => {
     let fail = true;
@@ -192,6 +291,44 @@ describe('faces', () => {
     fail = false;
     await button('Coba lagi').click();
     await expect.poll(cardUuids).toEqual(['p1']);
+  });
+
+  it('keeps the error view while "Coba lagi" runs, then shows the new failure or the list', async () => {
+    const answers: (() => void)[] = [];
+    let calls = 0;
+    serve({
+      1: () => {
+        calls++;
+        if (calls === 1) return HttpResponse.json({ message: 'Server sedang sibuk' }, { status: 500 });
+        // Held until the test lets it go.
+        return new Promise<Response>((resolve) =>
+          answers.push(() =>
+            resolve(
+              calls === 2
+                ? HttpResponse.json({ message: 'Masih sibuk' }, { status: 500 })
+                : HttpResponse.json(pageBody([orderJson({ uuid: 'p1' })], 1, 1)),
+            ),
+          ),
+        );
+      },
+    });
+    await openRiwayat();
+    await expect.element(page.getByText('Server sedang sibuk', { exact: true })).toBeVisible();
+    await button('Coba lagi').click();
+    await expect.poll(() => answers.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.body.textContent).not.toContain('Memuat riwayat…');
+    expect(document.body.textContent).toContain('Server sedang sibuk');
+    answers[0]!();
+    await expect.element(page.getByText('Masih sibuk', { exact: true })).toBeVisible();
+
+    await button('Coba lagi').click();
+    await expect.poll(() => answers.length).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.body.textContent).toContain('Masih sibuk');
+    answers[1]!();
+    await expect.poll(cardUuids).toEqual(['p1']);
+    expect(document.body.textContent).not.toContain('Gagal memuat riwayat');
   });
 
   it('shows the empty view, whose button goes home', async () => {
@@ -278,6 +415,26 @@ describe('action sheet', () => {
     expect((clipboard() as FakeClipboard).written).toEqual([uuid]);
     expect(document.querySelector('[data-testid="riwayat-actions"]')).toBeNull();
   });
+
+  it.each(['mouse', 'touch'] as const)(
+    'opens from a held %s, and the release does not open the order',
+    async (kind) => {
+      open();
+      await openRiwayat();
+      await expect.poll(() => card(uuid)).not.toBeNull();
+      const held = `[data-uuid="${uuid}"] button`;
+      // The hold is the page's own timer, jumped; every other timer still runs as time passes.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await pointerAt(held, 'down', kind);
+      vi.advanceTimersByTime(500);
+      await pointerAt(held, 'up', kind);
+      await expect.element(page.getByText('ID 3F2A9C1E')).toBeVisible();
+      // The lifted finger's click, on the sheet's backdrop now, neither closes it nor opens the order.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelector('ion-modal')?.textContent).toContain('ID 3F2A9C1E');
+      expect(document.querySelector('[data-screen="order-detail"]')).toBeNull();
+    },
+  );
 
   it('offers "Order Lagi" and no cancel for a finished order, and reports without the order', async () => {
     open({ status: 'selesai' });

@@ -24,7 +24,9 @@ import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { EmptyView } from '@/shared/widgets/state/EmptyView';
 import { ErrorView } from '@/shared/widgets/state/ErrorView';
 import { LoadingView } from '@/shared/widgets/state/LoadingView';
+import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import { useMounted } from '@/shared/widgets/use-mounted';
+import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { useRiwayatActionSheet } from './RiwayatActionSheet';
 import {
   RIWAYAT_FILTERS,
@@ -33,6 +35,7 @@ import {
   filterCount,
   orderLagiText,
   type RiwayatFilter,
+  type RiwayatRow,
 } from './riwayat-rules';
 import { RiwayatTile } from './RiwayatTile';
 import styles from './RiwayatScreen.module.css';
@@ -47,6 +50,10 @@ interface Loaded {
 const NOT_LOADED: Loaded = { currentPage: 1, lastPage: 1 };
 const NO_ORDERS: readonly BiddingOrder[] = [];
 const ORDER_LAGI_DELAY_MS = 400;
+// First guesses of the rows' heights at 100 % text; every drawn row is measured.
+const ROW_ESTIMATE = { day: 40, order: 142, more: 52 } as const;
+const rowKey = (row: RiwayatRow) => row.key;
+const rowEstimate = (row: RiwayatRow) => ROW_ESTIMATE[row.type];
 
 /** The customer's orders by day, filtered by status group, paged on demand. */
 export function RiwayatScreen() {
@@ -65,8 +72,17 @@ export function RiwayatScreen() {
   const page = query.data;
   const deliveredAt = query.dataUpdatedAt;
   const [takenAt, setTakenAt] = useState(0);
+  // The failure of the latest load, kept while a retry runs: TanStack Query turns a query without
+  // data back to pending when it fetches again, which would swap the error view for the spinner.
+  const [failure, setFailure] = useState<{ readonly error: unknown }>();
+  const [failureTakenAt, setFailureTakenAt] = useState(0);
+  if (query.isError && query.errorUpdatedAt !== failureTakenAt) {
+    setFailureTakenAt(query.errorUpdatedAt);
+    setFailure({ error: query.error });
+  }
   if (page && deliveredAt !== takenAt) {
     setTakenAt(deliveredAt);
+    setFailure(undefined);
     setLoaded((current) =>
       current.orders === undefined || page.currentPage === 1
         ? { orders: page.orders, currentPage: page.currentPage, lastPage: page.lastPage }
@@ -76,6 +92,7 @@ export function RiwayatScreen() {
 
   const reload = () => {
     setLoaded(NOT_LOADED);
+    setFailure(undefined);
     return queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey });
   };
 
@@ -199,10 +216,10 @@ export function RiwayatScreen() {
       onRefresh={reload}
     >
       {loaded.orders === undefined ? (
-        query.isError ? (
+        failure ? (
           <ErrorView
             title="Gagal memuat riwayat"
-            message={withoutException(userFriendlyError(query.error))}
+            message={withoutException(userFriendlyError(failure.error))}
             onRetry={() => void queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey })}
           />
         ) : (
@@ -216,18 +233,22 @@ export function RiwayatScreen() {
           action={{ label: 'Posting Order', onClick: () => go('/home') }}
         />
       ) : (
-        <div className={styles.list}>
-          {rows.map((row) => {
+        <WindowedList
+          className={styles.list}
+          items={rows}
+          keyOf={rowKey}
+          estimateSize={rowEstimate}
+          renderItem={(row) => {
             switch (row.type) {
               case 'day':
-                return <DayRow key={row.key} day={row.day.getTime()} />;
+                return <DayRow day={row.day.getTime()} />;
               case 'order':
-                return <OrderRow key={row.key} order={row.order} handlers={handlers} />;
+                return <OrderRow order={row.order} handlers={handlers} />;
               case 'more':
-                return <MoreRow key={row.key} loadingMore={loadingMore} onLoadMore={() => void loadMore()} />;
+                return <MoreRow loadingMore={loadingMore} onLoadMore={() => void loadMore()} />;
             }
-          })}
-        </div>
+          }}
+        />
       )}
     </AppPage>
   );
@@ -240,10 +261,12 @@ interface OrderHandlers {
 }
 
 const DayRow = memo(function DayRow({ day }: { readonly day: number }) {
+  // "Hari ini" becomes "Kemarin" at midnight while the list stays open.
+  const now = useMinuteClock();
   return (
     <h2 className={styles.day}>
       <span className={styles.dayBar} aria-hidden />
-      {dayHeaderLabel(new Date(day))}
+      {dayHeaderLabel(new Date(day), now)}
     </h2>
   );
 });

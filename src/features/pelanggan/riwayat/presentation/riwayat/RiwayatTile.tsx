@@ -10,12 +10,14 @@ import {
 } from '@/features/pelanggan/order/domain/order-status-view';
 import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
+import { useLongPress } from '@/shared/widgets/use-long-press';
+import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import styles from './RiwayatTile.module.css';
 
 interface RiwayatTileProps {
   readonly order: BiddingOrder;
   readonly onOpen: () => void;
-  /** A long press (the context menu) opens the order's actions. */
+  /** A long press opens the order's actions. */
   readonly onActions: () => void;
   readonly onOrderLagi: () => void;
 }
@@ -27,16 +29,9 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
   const deal = isMatchedKind(kind) && order.hargaSepakat !== undefined;
   const mitra = order.tavro?.nama.trim() ?? '';
   const over = isOverKind(kind);
+  const longPress = useLongPress(onActions);
   return (
-    <div
-      className={styles.card}
-      data-testid="riwayat-card"
-      data-uuid={order.uuid}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onActions();
-      }}
-    >
+    <div className={styles.card} data-testid="riwayat-card" data-uuid={order.uuid} {...longPress}>
       <button type="button" className={styles.main} onClick={onOpen}>
         <span className={styles.top}>
           <span className={styles.iconBox}>
@@ -48,7 +43,9 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
             </span>
             <span className={styles.meta}>
               <span className={styles.chip}>{order.kategori.nama}</span>
-              <span>· {formatRelative(order.createdAt)}</span>
+              <span>
+                · <RelativeTime time={order.createdAt} />
+              </span>
             </span>
           </span>
           <span
@@ -93,4 +90,10 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
       )}
     </div>
   );
+}
+
+/** "Baru saja", "5 menit lalu": redrawn each minute on its own, the card around it stays as it is. */
+function RelativeTime({ time }: { readonly time: Date | undefined }) {
+  const now = useMinuteClock();
+  return formatRelative(time, now);
 }
