@@ -547,7 +547,7 @@ test.describe('with reduced motion', () => {
           document.getAnimations().flatMap((animation) => {
             if (animation.playState !== 'running') return [];
             const effect = animation.effect as KeyframeEffect | null;
-            const keys = (effect?.getKeyframes() ?? []).flatMap((frame) => Object.keys(frame));
+            const frames = effect?.getKeyframes() ?? [];
             const target = effect?.target as Element | null;
             // Nothing drawn moves (Ionic's focus underline of zero height).
             const drawn = target?.getBoundingClientRect();
@@ -555,7 +555,10 @@ test.describe('with reduced motion', () => {
             const name = (animation as CSSAnimation).animationName ?? '';
             // Spinners turn in place; fades change opacity only.
             if (/spin|rotate/.test(name) || target?.closest('ion-spinner')) return [];
-            const moves = keys.some((key) => ['transform', 'translate', 'scale'].includes(key));
+            // A transform held the same in every frame (the still logo's "none") does not move.
+            const moves = ['transform', 'translate', 'scale'].some(
+              (key) => new Set(frames.map((frame) => String(frame[key] ?? ''))).size > 1,
+            );
             return moves || (name && !/opacity|fade/.test(name))
               ? [`${target?.tagName.toLowerCase()}.${String(target?.className).split(' ')[0]} ${name}`]
               : [];

@@ -327,7 +327,8 @@ describe('a pushed route is a new screen on every push', () => {
     await expectScreen(c.how === 'header' ? (c.backTo ?? c.below) : c.below);
     // Nothing of the screen runs once it is gone: no timer, no channel, no page.
     await vi.waitFor(() => expect(first?.isConnected).toBe(false));
-    expect(vi.getTimerCount()).toBe(timersBelow);
+    // The page leaves the document in the commit that unmounts it; its effects' clean-ups follow.
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(timersBelow));
     expect(realtime.held).toEqual([]);
 
     await c.open(2);
@@ -450,7 +451,7 @@ describe('pushed pages', () => {
       await expect.element(page.getByTestId('current-bid')).toHaveTextContent('Rp 55.000');
       await leave(how, 'Kembali');
       await first;
-      expect(vi.getTimerCount()).toBe(timersBelow);
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBe(timersBelow));
       expect(realtime.held).toEqual([]);
       const polls = backend.count('GET /api/v1/bidding/orders/ord-b1/status');
       await vi.advanceTimersByTimeAsync(30_000);
