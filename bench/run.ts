@@ -12,6 +12,11 @@ import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, loadConfigFromFile } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
+import {
+  LATER_SCREEN_BUDGET_KB,
+  laterScreens as laterScreenTable,
+  type LaterScreens,
+} from './lib/later-screens.ts';
 import { gzip9, serveStatic } from './lib/serve.ts';
 import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
 
@@ -291,44 +296,6 @@ async function referenceStart(browser: Browser, url: string, dist: string) {
   const files = await scriptsAndStyles(page, dist);
   await context.close();
   return { paint, bytes: sum(files, paint) };
-}
-
-/** What each lazily loaded screen adds to the first screen's chunks (from the build manifest). */
-function screenChunks(dist: string, firstFiles: readonly string[]) {
-  type Chunk = { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean };
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
-  const first = new Set(firstFiles.map((f) => f.replace(/^\//, '')));
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
-    return seen;
-  };
-  return Object.keys(manifest)
-    .filter((key) => manifest[key]!.isDynamicEntry && /Screen\.tsx$/.test(key))
-    .sort()
-    .map((key) => {
-      const files = [...closure(key)]
-        .flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.css ?? [])])
-        .filter((file) => !first.has(file));
-      const unique = [...new Set(files)];
-      let raw = 0;
-      let gz = 0;
-      for (const file of unique) {
-        const bytes = readFileSync(path.join(dist, file));
-        raw += bytes.length;
-        gz += gzip9(bytes).length;
-      }
-      return {
-        screen: key.split('/').pop()!.replace('.tsx', ''),
-        rawKB: kb(raw),
-        gzipKB: kb(gz),
-        chunks: unique.map((f) => f.replace('assets/', '')),
-      };
-    });
 }
 
 async function lighthouseRuns(url: string): Promise<{ score: Figure; tbt: Figure }> {
@@ -810,10 +777,10 @@ async function main(): Promise<void> {
         ]),
       ) as Record<keyof typeof refs, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>,
     };
-    const laterScreens = screenChunks(appDist, start.app.newUser.files);
+    const laterScreens = laterScreenTable(appDist, start.app.newUser.files);
     if (process.env.BENCH_ONLY === 'start') {
       // For working on the start-up figures alone; writes nothing.
-      console.log(JSON.stringify(start, null, 2));
+      console.log(JSON.stringify({ ...start, laterScreens }, null, 2));
       return;
     }
 
@@ -873,6 +840,12 @@ async function main(): Promise<void> {
         value: lh.login.tbt.median,
         limit: 50,
         unit: 'ms',
+      },
+      {
+        budget: `no later screen adds > ${LATER_SCREEN_BUDGET_KB} KB gzip beyond the shared later parts (${laterScreens.screens.reduce((a, b) => (b.gzipKB > a.gzipKB ? b : a)).screen} the most)`,
+        value: Math.max(...laterScreens.screens.map((screen) => screen.gzipKB)),
+        limit: LATER_SCREEN_BUDGET_KB,
+        unit: 'KB gzip',
       },
       {
         budget: 'offer event → card, p95 ≤ 100 ms (loopback), none lost',
@@ -939,7 +912,7 @@ function markdown(results: {
     };
     references: Record<string, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>;
   };
-  laterScreens: { screen: string; gzipKB: number; rawKB: number; chunks: string[] }[];
+  laterScreens: LaterScreens;
   lighthouse: Record<string, { score: Figure; tbt: Figure }>;
   realtime: {
     realtime: { n: number; p50: number; p95: number; max: number; lost: number };
@@ -1001,9 +974,14 @@ function markdown(results: {
       (b) => `| ${b.budget} | ${b.value} ${b.unit} | ${b.limit} ${b.unit} | ${b.holds ? 'yes' : '**no**'} |`,
     ),
     '',
-    '| Later screen | adds gzip KB | raw KB | chunks |',
-    '|---|---|---|---|',
-    ...results.laterScreens.map((s) => `| ${s.screen} | ${s.gzipKB} | ${s.rawKB} | ${s.chunks.join(', ')} |`),
+    `Shared later parts, loaded once with the first later screen: ${results.laterScreens.shared.gzipKB} KB gzip (${results.laterScreens.shared.rawKB} KB raw): ${results.laterScreens.shared.chunks.join(', ')}.${results.laterScreens.missing.length ? ` Not found in this build: ${results.laterScreens.missing.join(', ')}.` : ''}`,
+    '',
+    `| Later screen | adds gzip KB (budget ≤ ${LATER_SCREEN_BUDGET_KB}) | raw KB | within budget | with the shared parts, gzip KB | chunks |`,
+    '|---|---|---|---|---|---|',
+    ...results.laterScreens.screens.map(
+      (s) =>
+        `| ${s.screen} | ${s.gzipKB} | ${s.rawKB} | ${s.gzipKB <= LATER_SCREEN_BUDGET_KB ? 'yes' : '**no**'} | ${s.withSharedGzipKB} | ${s.chunks.join(', ')} |`,
+    ),
     '',
   ];
   return lines.join('\n');
