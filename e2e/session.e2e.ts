@@ -17,6 +17,40 @@ test('first launch shows the splash, then the login screen', async ({ app }) => 
   await expect(app.getByText('Selamat datang')).toBeVisible();
 });
 
+test('the home loads while the logo animates with a stored session, the profile is asked for only after it', async ({
+  app,
+}) => {
+  const asked: { what: string; at: number }[] = [];
+  app.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/assets\/HomeScreen-[^/]+\.js$/.test(path)) asked.push({ what: 'home', at: Date.now() });
+    if (path === '/api/v1/pelanggan/profile') asked.push({ what: 'profile', at: Date.now() });
+  });
+  const token = await demoToken();
+  await app.addInitScript((value) => localStorage.setItem('tavro.secure.auth_token', value), token);
+  await app.goto('/');
+  await expect(screen(app, 'home')).toBeVisible();
+  expect(asked.map((a) => a.what).slice(0, 2)).toEqual(['home', 'profile']);
+  const decision = await app.evaluate(() => {
+    const [start] = performance.getEntriesByName('splash-animation-start');
+    const [decided] = performance.getEntriesByName('splash-decision');
+    return decided!.startTime - start!.startTime;
+  });
+  // The decision waits for the whole logo animation, whatever loads meanwhile.
+  expect(decision).toBeGreaterThanOrEqual(650);
+});
+
+test('without a stored session the splash loads no home code before the login shows', async ({ app }) => {
+  const homeChunks: string[] = [];
+  app.on('request', (request) => {
+    if (/\/assets\/HomeScreen-[^/]+\.js$/.test(new URL(request.url()).pathname))
+      homeChunks.push(request.url());
+  });
+  await app.goto('/');
+  await expect(screen(app, 'login')).toBeVisible();
+  expect(homeChunks).toEqual([]);
+});
+
 test('registration leads home, signed in, with the push token registered', async ({ app }) => {
   await app.goto('/login');
   await app.getByRole('button', { name: 'Daftar', exact: true }).click();
