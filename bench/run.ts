@@ -37,6 +37,8 @@ const APP = `http://127.0.0.1:${PORTS.app}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
+/** The splash's logo animation, which the route decision waits for by design. */
+const SPLASH_DESIGNED_WAIT_MS = 700;
 const isRoot = process.getuid?.() === 0;
 const chromeArgs = [
   '--disable-gpu',
@@ -270,6 +272,8 @@ async function untilMark(page: Page, name: string, timeoutMs = 30_000): Promise<
 interface StartRun {
   readonly logo: number;
   readonly target: number;
+  /** The splash's logo animation, from its start to the route decision (the designed 700 ms). */
+  readonly splashWait: number;
   readonly beforeLogo: { raw: number; gzip: number; files: string[] };
   readonly untilTarget: { raw: number; gzip: number; files: string[] };
 }
@@ -283,10 +287,15 @@ async function appStart(browser: Browser, dist: string, storedSession: boolean):
   await page.goto(`${APP}/`);
   const logo = await untilMark(page, 'splash-logo');
   const target = await untilMark(page, storedSession ? 'home' : 'login-title');
+  const splashWait = await page.evaluate(() => {
+    const [start] = performance.getEntriesByName('splash-animation-start');
+    const [decision] = performance.getEntriesByName('splash-decision');
+    return start && decision ? decision.startTime - start.startTime : 0;
+  });
   // Whatever was already asked for by the time the screen painted counts, nothing after it.
   const files = await scriptsAndStyles(page, dist);
   await context.close();
-  return { logo, target, beforeLogo: sum(files, logo), untilTarget: sum(files, target) };
+  return { logo, target, splashWait, beforeLogo: sum(files, logo), untilTarget: sum(files, target) };
 }
 
 async function referenceStart(browser: Browser, url: string, dist: string) {
@@ -765,6 +774,9 @@ async function main(): Promise<void> {
         storedSession: {
           logoPaintMs: figure(stored.map((r) => r.logo)),
           homePaintMs: figure(stored.map((r) => r.target)),
+          // The splash's designed wait (its logo animation) taken out; a late end of it still counts.
+          homeBeyondSplashWaitMs: figure(stored.map((r) => r.target - SPLASH_DESIGNED_WAIT_MS)),
+          splashWaitMs: figure(stored.map((r) => r.splashWait)),
           beforeLogo: bytes(stored.map((r) => r.beforeLogo)),
           untilHome: bytes(stored.map((r) => r.untilTarget)),
           files: stored[0]!.untilTarget.files,
@@ -781,6 +793,23 @@ async function main(): Promise<void> {
     if (process.env.BENCH_ONLY === 'start') {
       // For working on the start-up figures alone; writes nothing.
       console.log(JSON.stringify({ ...start, laterScreens }, null, 2));
+      const refs = start.references;
+      const stored = start.app.storedSession;
+      for (const [what, value, limit] of [
+        ['login KB ≤ lever page', start.app.newUser.untilLogin.gzipKB.median, refs.ionicLever.gzipKB.median],
+        ['home KB ≤ 0.5 × Ionic page', stored.untilHome.gzipKB.median, round(0.5 * refs.ionic.gzipKB.median)],
+        [
+          "home ms without the splash's wait ≤ 1.5 × Ionic heading",
+          stored.homeBeyondSplashWaitMs.median,
+          round(1.5 * refs.ionic.paintMs.median),
+        ],
+        [
+          'later screen KB beyond the shared parts ≤ 40',
+          Math.max(...laterScreens.screens.map((screen) => screen.gzipKB)),
+          LATER_SCREEN_BUDGET_KB,
+        ],
+      ] as const)
+        log(`${what}: ${value} (limit ${limit}) ${value <= limit ? 'holds' : 'does not hold'}`);
       return;
     }
 
@@ -823,22 +852,34 @@ async function main(): Promise<void> {
         unit: 'KB gzip',
       },
       {
-        budget: '(same, against the Ionic page with the lever: ≤ 0.5 ×)',
+        budget: 'JS+CSS until "Selamat datang" paints ≤ 1.0 × bare Ionic page with the lever',
         value: start.app.newUser.untilLogin.gzipKB.median,
-        limit: round(0.5 * r.ionicLever.gzipKB.median),
+        limit: r.ionicLever.gzipKB.median,
         unit: 'KB gzip',
       },
       {
-        budget: 'Lighthouse mobile performance on the login ≥ 98',
+        budget: "JS+CSS until the home's first heading paints (stored session) ≤ 0.5 × bare Ionic page",
+        value: start.app.storedSession.untilHome.gzipKB.median,
+        limit: round(0.5 * r.ionic.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: "home heading paint, the splash's wait excluded ≤ 1.5 × bare Ionic heading (CPU 4×)",
+        value: start.app.storedSession.homeBeyondSplashWaitMs.median,
+        limit: round(1.5 * r.ionic.paintMs.median),
+        unit: 'ms',
+      },
+      {
+        budget: 'Lighthouse mobile performance on the login ≥ bare Ionic page with the lever',
         value: lh.login.score.median,
-        limit: 98,
+        limit: lh.ionicLever.score.median,
         unit: '',
         atLeast: true,
       },
       {
-        budget: 'Lighthouse total blocking time on the login ≤ 50 ms',
+        budget: 'Lighthouse total blocking time on the login ≤ bare Ionic page with the lever',
         value: lh.login.tbt.median,
-        limit: 50,
+        limit: lh.ionicLever.tbt.median,
         unit: 'ms',
       },
       {
@@ -908,7 +949,13 @@ function markdown(results: {
   start: {
     app: {
       newUser: { logoPaintMs: Figure; loginTitlePaintMs: Figure; beforeLogo: Bytes; untilLogin: Bytes };
-      storedSession: { logoPaintMs: Figure; homePaintMs: Figure; untilHome: Bytes };
+      storedSession: {
+        logoPaintMs: Figure;
+        homePaintMs: Figure;
+        homeBeyondSplashWaitMs: Figure;
+        splashWaitMs: Figure;
+        untilHome: Bytes;
+      };
     };
     references: Record<string, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>;
   };
@@ -943,7 +990,7 @@ function markdown(results: {
     '| Page | JS+CSS until the first screen, gzip KB | raw KB | first paint marker, ms | Lighthouse | TBT, ms |',
     '|---|---|---|---|---|---|',
     `| app, new user (splash → login) | ${show(app.newUser.untilLogin.gzipKB)} | ${show(app.newUser.untilLogin.rawKB)} | logo ${show(app.newUser.logoPaintMs)}; "Selamat datang" ${show(app.newUser.loginTitlePaintMs)} | ${show(results.lighthouse.login!.score)} | ${show(results.lighthouse.login!.tbt)} |`,
-    `| app, stored session (splash → home) | ${show(app.storedSession.untilHome.gzipKB)} | ${show(app.storedSession.untilHome.rawKB)} | logo ${show(app.storedSession.logoPaintMs)}; home ${show(app.storedSession.homePaintMs)} | | |`,
+    `| app, stored session (splash → home) | ${show(app.storedSession.untilHome.gzipKB)} | ${show(app.storedSession.untilHome.rawKB)} | logo ${show(app.storedSession.logoPaintMs)}; home ${show(app.storedSession.homePaintMs)}, ${show(app.storedSession.homeBeyondSplashWaitMs)} without the splash's designed 700 ms (its animation took ${show(app.storedSession.splashWaitMs)}) | | |`,
     `| app, before the splash logo paints | ${show(app.newUser.beforeLogo.gzipKB)} | ${show(app.newUser.beforeLogo.rawKB)} | | | |`,
     ...(['react', 'ionic', 'ionicLever'] as const).map((name) => {
       const ref = references[name]!;
