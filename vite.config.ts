@@ -102,7 +102,17 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // @ionic/core declares no sideEffects, so every component would be registered; only the
         // per-component entry modules are truly free of side effects.
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+        // Also the shared modules that only define things and that the package index re-exports, which
+        // kept them in the entry though no first-screen code uses them (names of @ionic/core 9.0.4):
+        // the iOS and md page transitions (the outlet imports its mode's one when a page first moves),
+        // the animation and gesture helpers, the menu controller and the safe-string sanitizer.
+        moduleSideEffects: [
+          { test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false },
+          {
+            test: /@ionic\/core\/components\/p-(DSuBagxs|CDvyV0r0|CPGp3WWG|D0YpjgON|CMT0YmOj|DBGxvxkE)\.js$/,
+            sideEffects: false,
+          },
+        ],
         // @ionic/react builds a wrapper for every component when loaded; marked pure, the wrappers of
         // components no screen uses (ionicons, the tabs, ion-nav, ion-back-button) are dropped.
         manualPureFunctions: [

@@ -41,7 +41,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'devserver/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'bench/**/*.test.ts',
+            ],
             exclude: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['src/test/node-setup.ts'],
             // Requests MSW lets through meet a real refused connection.

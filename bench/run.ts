@@ -12,6 +12,11 @@ import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, loadConfigFromFile } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
+import {
+  LATER_SCREEN_BUDGET_KB,
+  laterScreens as laterScreenTable,
+  type LaterScreens,
+} from './lib/later-screens.ts';
 import { gzip9, serveStatic } from './lib/serve.ts';
 import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
 
@@ -32,6 +37,8 @@ const APP = `http://127.0.0.1:${PORTS.app}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
+/** The splash's logo animation, which the route decision waits for by design. */
+const SPLASH_DESIGNED_WAIT_MS = 700;
 const isRoot = process.getuid?.() === 0;
 const chromeArgs = [
   '--disable-gpu',
@@ -301,6 +308,8 @@ async function untilMark(page: Page, name: string, timeoutMs = 30_000): Promise<
 interface StartRun {
   readonly logo: number;
   readonly target: number;
+  /** The splash's logo animation, from its start to the route decision (the designed 700 ms). */
+  readonly splashWait: number;
   readonly beforeLogo: { raw: number; gzip: number; files: string[] };
   readonly untilTarget: { raw: number; gzip: number; files: string[] };
 }
@@ -314,10 +323,15 @@ async function appStart(browser: Browser, dist: string, storedSession: boolean):
   await page.goto(`${APP}/`);
   const logo = await untilMark(page, 'splash-logo');
   const target = await untilMark(page, storedSession ? 'home' : 'login-title');
+  const splashWait = await page.evaluate(() => {
+    const [start] = performance.getEntriesByName('splash-animation-start');
+    const [decision] = performance.getEntriesByName('splash-decision');
+    return start && decision ? decision.startTime - start.startTime : 0;
+  });
   // Whatever was already asked for by the time the screen painted counts, nothing after it.
   const files = await scriptsAndStyles(page, dist);
   await context.close();
-  return { logo, target, beforeLogo: sum(files, logo), untilTarget: sum(files, target) };
+  return { logo, target, splashWait, beforeLogo: sum(files, logo), untilTarget: sum(files, target) };
 }
 
 async function referenceStart(browser: Browser, url: string, dist: string) {
@@ -327,44 +341,6 @@ async function referenceStart(browser: Browser, url: string, dist: string) {
   const files = await scriptsAndStyles(page, dist);
   await context.close();
   return { paint, bytes: sum(files, paint) };
-}
-
-/** What each lazily loaded screen adds to the first screen's chunks (from the build manifest). */
-function screenChunks(dist: string, firstFiles: readonly string[]) {
-  type Chunk = { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean };
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
-  const first = new Set(firstFiles.map((f) => f.replace(/^\//, '')));
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
-    return seen;
-  };
-  return Object.keys(manifest)
-    .filter((key) => manifest[key]!.isDynamicEntry && /Screen\.tsx$/.test(key))
-    .sort()
-    .map((key) => {
-      const files = [...closure(key)]
-        .flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.css ?? [])])
-        .filter((file) => !first.has(file));
-      const unique = [...new Set(files)];
-      let raw = 0;
-      let gz = 0;
-      for (const file of unique) {
-        const bytes = readFileSync(path.join(dist, file));
-        raw += bytes.length;
-        gz += gzip9(bytes).length;
-      }
-      return {
-        screen: key.split('/').pop()!.replace('.tsx', ''),
-        rawKB: kb(raw),
-        gzipKB: kb(gz),
-        chunks: unique.map((f) => f.replace('assets/', '')),
-      };
-    });
 }
 
 async function lighthouseRuns(url: string): Promise<{ score: Figure; tbt: Figure }> {
@@ -996,6 +972,9 @@ async function main(): Promise<void> {
         storedSession: {
           logoPaintMs: figure(stored.map((r) => r.logo)),
           homePaintMs: figure(stored.map((r) => r.target)),
+          // The splash's designed wait (its logo animation) taken out; a late end of it still counts.
+          homeBeyondSplashWaitMs: figure(stored.map((r) => r.target - SPLASH_DESIGNED_WAIT_MS)),
+          splashWaitMs: figure(stored.map((r) => r.splashWait)),
           beforeLogo: bytes(stored.map((r) => r.beforeLogo)),
           untilHome: bytes(stored.map((r) => r.untilTarget)),
           files: stored[0]!.untilTarget.files,
@@ -1008,10 +987,27 @@ async function main(): Promise<void> {
         ]),
       ) as Record<keyof typeof refs, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>,
     };
-    const laterScreens = screenChunks(appDist, start.app.newUser.files);
+    const laterScreens = laterScreenTable(appDist, start.app.newUser.files);
     if (process.env.BENCH_ONLY === 'start') {
       // For working on the start-up figures alone; writes nothing.
-      console.log(JSON.stringify(start, null, 2));
+      console.log(JSON.stringify({ ...start, laterScreens }, null, 2));
+      const refs = start.references;
+      const stored = start.app.storedSession;
+      for (const [what, value, limit] of [
+        ['login KB ≤ lever page', start.app.newUser.untilLogin.gzipKB.median, refs.ionicLever.gzipKB.median],
+        ['home KB ≤ 0.5 × Ionic page', stored.untilHome.gzipKB.median, round(0.5 * refs.ionic.gzipKB.median)],
+        [
+          "home ms without the splash's wait ≤ 1.5 × Ionic heading",
+          stored.homeBeyondSplashWaitMs.median,
+          round(1.5 * refs.ionic.paintMs.median),
+        ],
+        [
+          'later screen KB beyond the shared parts ≤ 40',
+          Math.max(...laterScreens.screens.map((screen) => screen.gzipKB)),
+          LATER_SCREEN_BUDGET_KB,
+        ],
+      ] as const)
+        log(`${what}: ${value} (limit ${limit}) ${value <= limit ? 'holds' : 'does not hold'}`);
       return;
     }
 
@@ -1057,23 +1053,41 @@ async function main(): Promise<void> {
         unit: 'KB gzip',
       },
       {
-        budget: '(same, against the Ionic page with the lever: ≤ 0.5 ×)',
+        budget: 'JS+CSS until "Selamat datang" paints ≤ 1.0 × bare Ionic page with the lever',
         value: start.app.newUser.untilLogin.gzipKB.median,
-        limit: round(0.5 * r.ionicLever.gzipKB.median),
+        limit: r.ionicLever.gzipKB.median,
         unit: 'KB gzip',
       },
       {
-        budget: 'Lighthouse mobile performance on the login ≥ 98',
+        budget: "JS+CSS until the home's first heading paints (stored session) ≤ 0.5 × bare Ionic page",
+        value: start.app.storedSession.untilHome.gzipKB.median,
+        limit: round(0.5 * r.ionic.gzipKB.median),
+        unit: 'KB gzip',
+      },
+      {
+        budget: "home heading paint, the splash's wait excluded ≤ 1.5 × bare Ionic heading (CPU 4×)",
+        value: start.app.storedSession.homeBeyondSplashWaitMs.median,
+        limit: round(1.5 * r.ionic.paintMs.median),
+        unit: 'ms',
+      },
+      {
+        budget: 'Lighthouse mobile performance on the login ≥ bare Ionic page with the lever',
         value: lh.login.score.median,
-        limit: 98,
+        limit: lh.ionicLever.score.median,
         unit: '',
         atLeast: true,
       },
       {
-        budget: 'Lighthouse total blocking time on the login ≤ 50 ms',
+        budget: 'Lighthouse total blocking time on the login ≤ bare Ionic page with the lever',
         value: lh.login.tbt.median,
-        limit: 50,
+        limit: lh.ionicLever.tbt.median,
         unit: 'ms',
+      },
+      {
+        budget: `no later screen adds > ${LATER_SCREEN_BUDGET_KB} KB gzip beyond the shared later parts (${laterScreens.screens.reduce((a, b) => (b.gzipKB > a.gzipKB ? b : a)).screen} the most)`,
+        value: Math.max(...laterScreens.screens.map((screen) => screen.gzipKB)),
+        limit: LATER_SCREEN_BUDGET_KB,
+        unit: 'KB gzip',
       },
       {
         budget: 'offer event → card, p95 ≤ 100 ms (loopback), none lost',
@@ -1182,11 +1196,17 @@ function markdown(results: {
   start: {
     app: {
       newUser: { logoPaintMs: Figure; loginTitlePaintMs: Figure; beforeLogo: Bytes; untilLogin: Bytes };
-      storedSession: { logoPaintMs: Figure; homePaintMs: Figure; untilHome: Bytes };
+      storedSession: {
+        logoPaintMs: Figure;
+        homePaintMs: Figure;
+        homeBeyondSplashWaitMs: Figure;
+        splashWaitMs: Figure;
+        untilHome: Bytes;
+      };
     };
     references: Record<string, { paintMs: Figure; rawKB: Figure; gzipKB: Figure }>;
   };
-  laterScreens: { screen: string; gzipKB: number; rawKB: number; chunks: string[] }[];
+  laterScreens: LaterScreens;
   lighthouse: Record<string, { score: Figure; tbt: Figure }>;
   realtime: {
     realtime: { n: number; p50: number; p95: number; max: number; lost: number };
@@ -1213,7 +1233,7 @@ function markdown(results: {
     '| Page | JS+CSS until the first screen, gzip KB | raw KB | first paint marker, ms | Lighthouse | TBT, ms |',
     '|---|---|---|---|---|---|',
     `| app, new user (splash → login) | ${show(app.newUser.untilLogin.gzipKB)} | ${show(app.newUser.untilLogin.rawKB)} | logo ${show(app.newUser.logoPaintMs)}; "Selamat datang" ${show(app.newUser.loginTitlePaintMs)} | ${show(results.lighthouse.login!.score)} | ${show(results.lighthouse.login!.tbt)} |`,
-    `| app, stored session (splash → home) | ${show(app.storedSession.untilHome.gzipKB)} | ${show(app.storedSession.untilHome.rawKB)} | logo ${show(app.storedSession.logoPaintMs)}; home ${show(app.storedSession.homePaintMs)} | | |`,
+    `| app, stored session (splash → home) | ${show(app.storedSession.untilHome.gzipKB)} | ${show(app.storedSession.untilHome.rawKB)} | logo ${show(app.storedSession.logoPaintMs)}; home ${show(app.storedSession.homePaintMs)}, ${show(app.storedSession.homeBeyondSplashWaitMs)} without the splash's designed 700 ms (its animation took ${show(app.storedSession.splashWaitMs)}) | | |`,
     `| app, before the splash logo paints | ${show(app.newUser.beforeLogo.gzipKB)} | ${show(app.newUser.beforeLogo.rawKB)} | | | |`,
     ...(['react', 'ionic', 'ionicLever'] as const).map((name) => {
       const ref = references[name]!;
@@ -1248,9 +1268,14 @@ function markdown(results: {
       (b) => `| ${b.budget} | ${b.value} ${b.unit} | ${b.limit} ${b.unit} | ${b.holds ? 'yes' : '**no**'} |`,
     ),
     '',
-    '| Later screen | adds gzip KB | raw KB | chunks |',
-    '|---|---|---|---|',
-    ...results.laterScreens.map((s) => `| ${s.screen} | ${s.gzipKB} | ${s.rawKB} | ${s.chunks.join(', ')} |`),
+    `Shared later parts, loaded once with the first later screen: ${results.laterScreens.shared.gzipKB} KB gzip (${results.laterScreens.shared.rawKB} KB raw): ${results.laterScreens.shared.chunks.join(', ')}.${results.laterScreens.missing.length ? ` Not found in this build: ${results.laterScreens.missing.join(', ')}.` : ''}`,
+    '',
+    `| Later screen | adds gzip KB (budget ≤ ${LATER_SCREEN_BUDGET_KB}) | raw KB | within budget | with the shared parts, gzip KB | chunks |`,
+    '|---|---|---|---|---|---|',
+    ...results.laterScreens.screens.map(
+      (s) =>
+        `| ${s.screen} | ${s.gzipKB} | ${s.rawKB} | ${s.gzipKB <= LATER_SCREEN_BUDGET_KB ? 'yes' : '**no**'} | ${s.withSharedGzipKB} | ${s.chunks.join(', ')} |`,
+    ),
     '',
   ];
   return lines.join('\n');

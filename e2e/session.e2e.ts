@@ -41,6 +41,40 @@ test('the splash and the login draw the logo picture, and the app asks for no fi
   expect(missing).toEqual([]);
 });
 
+test('the home loads while the logo animates with a stored session, the profile is asked for only after it', async ({
+  app,
+}) => {
+  const asked: { what: string; at: number }[] = [];
+  app.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/assets\/HomeScreen-[^/]+\.js$/.test(path)) asked.push({ what: 'home', at: Date.now() });
+    if (path === '/api/v1/pelanggan/profile') asked.push({ what: 'profile', at: Date.now() });
+  });
+  const token = await demoToken();
+  await app.addInitScript((value) => localStorage.setItem('tavro.secure.auth_token', value), token);
+  await app.goto('/');
+  await expect(screen(app, 'home')).toBeVisible();
+  expect(asked.map((a) => a.what).slice(0, 2)).toEqual(['home', 'profile']);
+  const decidedAt = await app.evaluate(
+    () => performance.timeOrigin + performance.getEntriesByName('splash-decision')[0]!.startTime,
+  );
+  // The home's code is asked for while the logo animates; the decision, and with it the profile call,
+  // comes once the logo animation has finished.
+  expect(asked.find((a) => a.what === 'home')!.at).toBeLessThan(decidedAt);
+  expect(asked.find((a) => a.what === 'profile')!.at).toBeGreaterThanOrEqual(decidedAt);
+});
+
+test('without a stored session the splash loads no home code before the login shows', async ({ app }) => {
+  const homeChunks: string[] = [];
+  app.on('request', (request) => {
+    if (/\/assets\/HomeScreen-[^/]+\.js$/.test(new URL(request.url()).pathname))
+      homeChunks.push(request.url());
+  });
+  await app.goto('/');
+  await expect(screen(app, 'login')).toBeVisible();
+  expect(homeChunks).toEqual([]);
+});
+
 test('registration leads home, signed in, with the push token registered', async ({ app }) => {
   await app.goto('/login');
   await app.getByRole('button', { name: 'Daftar', exact: true }).click();

@@ -14,7 +14,7 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 
-/* IonHeader, IonToolbar and IonTitle from their own modules: see ./select.ts. */
+/* IonHeader, IonToolbar and IonTitle from their own modules: see ./input.ts. */
 
 export const IonHeader = createComponent<IonHeaderElement, NonNullable<unknown>, Components.IonHeader>({
   tagName: 'ion-header',

@@ -11,7 +11,12 @@ import {
   defineCustomElement as defineInput,
 } from '@ionic/core/components/ion-input.js';
 
-/* IonInput from its own module: see ./select.ts. */
+/*
+ * Ionic components that only later screens use, wrapped the way @ionic/react wraps them but from
+ * their own modules, one module per use. @ionic/react is one module, and the chunk that holds it (the
+ * entry) keeps every component any screen takes from it; taken from here, they travel with the
+ * screens that use them.
+ */
 
 type InputEvents = {
   onIonChange: EventName<IonInputCustomEvent<InputChangeEventDetail>>;

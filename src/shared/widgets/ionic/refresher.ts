@@ -10,7 +10,7 @@ import {
   defineCustomElement as defineRefresher,
 } from '@ionic/core/components/ion-refresher.js';
 
-/* IonRefresher from its own module: see ./select.ts. */
+/* IonRefresher from its own module: see ./input.ts. */
 
 type RefresherEvents = {
   onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>>;

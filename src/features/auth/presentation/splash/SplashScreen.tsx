@@ -4,6 +4,7 @@ import { bootSplashElapsed, removeBootSplash } from '@/boot/boot-splash';
 import { BrandMark } from '@/shared/widgets/BrandMark';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { palette } from '@/theme/palette';
+import { markSplash, prefetchNextScreen } from './next-screen-prefetch';
 import { resolveNextRoute } from './splash-decision';
 import styles from './SplashScreen.module.css';
 
@@ -29,6 +30,8 @@ export function SplashScreen() {
     const still = prefersReducedMotion();
     // The logo animation goes on from where the boot splash's has come to, so it does not restart.
     const begun = performance.now() - (bootSplashElapsed() ?? 0);
+    markSplash('splash-animation-start', Math.max(0, begun));
+    prefetchNextScreen();
     const since = (delay: number) => Math.max(0, performance.now() - begun - delay);
     const taglineDelay = still ? 0 : 250;
     const logoAnimation = logo.current?.animate(
@@ -62,6 +65,7 @@ export function SplashScreen() {
     const decide = () => {
       if (decided || !isShown()) return;
       decided = true;
+      markSplash('splash-decision');
       void resolveNextRoute(isShown);
     };
     if (logoAnimation) logoAnimation.onfinish = decide;

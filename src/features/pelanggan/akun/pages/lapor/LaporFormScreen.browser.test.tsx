@@ -116,8 +116,15 @@ describe('LaporFormScreen sending', () => {
     // Opened again: the form starts empty, not with the text sent before.
     await expect.element(field('Judul')).toHaveValue('');
     await expect.element(field('Deskripsi')).toHaveValue('');
-    await page.elementLocator(document.querySelector('[data-screen="lapor-bug"] ion-select')!).click();
-    await page.getByRole('radio', { name: 'Critical' }).click();
+    await page.getByRole('combobox', { name: 'Severity' }).selectOptions('Critical');
+    // The box shows the chosen value in place of the picker's own face.
+    await expect
+      .element(
+        page.elementLocator(
+          document.querySelector('[data-screen="lapor-bug"] select')!.previousElementSibling!,
+        ),
+      )
+      .toHaveTextContent('Critical');
     await fill('Crash', 'Aplikasi tertutup sendiri.');
     await kirim().click();
     await expectScreen('akun');

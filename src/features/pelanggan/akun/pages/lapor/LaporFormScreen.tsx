@@ -1,15 +1,11 @@
-import { IonInput } from '@/shared/widgets/ionic/input';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { pop } from '@/shared/navigation/navigation';
+import { charCount, clipChars } from '@/shared/format/characters';
 import { BusyButton } from '@/shared/widgets/form/BusyButton';
-import { ionCharLimit, keepChars } from '@/shared/widgets/form/char-limit';
-import { useLinkedError } from '@/shared/widgets/form/linked-error';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
-import { IonSelect, IonSelectOption } from '@/shared/widgets/ionic/select';
-import { IonTextarea } from '@/shared/widgets/ionic/textarea';
 import { laporanRepositoryProvider, type LaporanSeverity } from '../../data/laporan-repository';
 import {
   DESKRIPSI_MAX,
@@ -35,17 +31,19 @@ interface Errors {
   readonly deskripsi?: string;
 }
 
-/** A written report to the operators: misuse on the platform, or a fault in the app. */
+/**
+ * A written report to the operators: misuse on the platform, or a fault in the app. Native fields
+ * styled as the Ionic ones, so the screen does not load Ionic's input, text area and select.
+ */
 export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
   const texts = laporTexts[kind];
   const [title, setTitle] = useState('');
   const [deskripsi, setDeskripsi] = useState('');
   const [severity, setSeverity] = useState<LaporanSeverity>('low');
   const [errors, setErrors] = useState<Errors>({});
-  const deskripsiField = useRef<HTMLIonTextareaElement>(null);
-  const titleField = useRef<HTMLIonInputElement>(null);
-  const titleMessage = useRef<HTMLSpanElement>(null);
-  const deskripsiMessage = useRef<HTMLSpanElement>(null);
+  const deskripsiField = useRef<HTMLTextAreaElement>(null);
+  const titleMessage = useId();
+  const deskripsiMessage = useId();
 
   const send = useWriteCall<Report>({
     call: (report) =>
@@ -70,31 +68,35 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
     });
   };
 
-  useLinkedError(titleField, titleMessage, errors.title);
-  useLinkedError(deskripsiField, deskripsiMessage, errors.deskripsi);
+  const box = (invalid: boolean) => (invalid ? `${styles.box} ${styles.invalid}` : styles.box);
 
   return (
     <AppPage screen={`lapor-${kind}`} header={<ScreenHeader title={texts.title} subtitle={texts.subtitle} />}>
       <div className={styles.body}>
         <label className={styles.field}>
           <span className={styles.label}>Judul</span>
-          <IonInput
-            ref={titleField}
-            className={errors.title ? `${styles.input} ${styles.invalid}` : styles.input}
-            aria-label="Judul"
-            placeholder="Singkat & jelas"
-            value={title}
-            maxlength={TITLE_MAX * 2}
-            enterkeyhint="next"
-            onIonInput={(event) =>
-              setTitle(keepChars(event.target, String(event.detail.value ?? ''), TITLE_MAX))
-            }
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void deskripsiField.current?.setFocus();
-            }}
-          />
+          <span className={box(!!errors.title)}>
+            <input
+              className={styles.native}
+              aria-label="Judul"
+              aria-invalid={errors.title ? true : undefined}
+              aria-describedby={errors.title ? titleMessage : undefined}
+              placeholder="Singkat & jelas"
+              value={title}
+              // The native cap counts UTF-16 units: twice the limit never stops early, the clip keeps characters.
+              maxLength={TITLE_MAX * 2}
+              enterKeyHint="next"
+              onChange={(event) => setTitle(clipChars(event.target.value, TITLE_MAX))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  deskripsiField.current?.focus();
+                }
+              }}
+            />
+          </span>
           {errors.title && (
-            <span ref={titleMessage} className={styles.error}>
+            <span id={titleMessage} className={styles.error}>
               {errors.title}
             </span>
           )}
@@ -102,22 +104,24 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
 
         <label className={styles.field}>
           <span className={styles.label}>Deskripsi</span>
-          <IonTextarea
-            ref={deskripsiField}
-            className={errors.deskripsi ? `${styles.input} ${styles.invalid}` : styles.input}
-            aria-label="Deskripsi"
-            placeholder="Tulis kronologi, lokasi/waktu, dan detail penting."
-            value={deskripsi}
-            rows={6}
-            {...ionCharLimit(DESKRIPSI_MAX, deskripsi)}
-            counter
-            enterkeyhint="enter"
-            onIonInput={(event) =>
-              setDeskripsi(keepChars(event.target, String(event.detail.value ?? ''), DESKRIPSI_MAX))
-            }
-          />
+          <span className={`${box(!!errors.deskripsi)} ${styles.area}`}>
+            <textarea
+              ref={deskripsiField}
+              className={styles.native}
+              aria-label="Deskripsi"
+              aria-invalid={errors.deskripsi ? true : undefined}
+              aria-describedby={errors.deskripsi ? deskripsiMessage : undefined}
+              placeholder="Tulis kronologi, lokasi/waktu, dan detail penting."
+              value={deskripsi}
+              rows={6}
+              maxLength={DESKRIPSI_MAX * 2}
+              enterKeyHint="enter"
+              onChange={(event) => setDeskripsi(clipChars(event.target.value, DESKRIPSI_MAX))}
+            />
+            <span className={styles.counter}>{`${charCount(deskripsi)} / ${DESKRIPSI_MAX}`}</span>
+          </span>
           {errors.deskripsi && (
-            <span ref={deskripsiMessage} className={styles.error}>
+            <span id={deskripsiMessage} className={styles.error}>
               {errors.deskripsi}
             </span>
           )}
@@ -126,20 +130,28 @@ export function LaporFormScreen({ kind }: { readonly kind: LaporKind }) {
         {texts.hasSeverity && (
           <label className={styles.field}>
             <span className={styles.label}>Severity</span>
-            <IonSelect
-              className={styles.input}
-              aria-label="Severity"
-              interface="popover"
-              value={severity}
-              disabled={send.busy}
-              onIonChange={(event) => setSeverity(event.detail.value as LaporanSeverity)}
-            >
-              {SEVERITIES.map((value) => (
-                <IonSelectOption key={value} value={value}>
-                  {severityLabel(value)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            {/* The native picker lies over the shown value, so the box looks as the Ionic select did. */}
+            <span className={`${styles.box} ${styles.choice}`}>
+              <span className={styles.chosen} aria-hidden="true">
+                {severityLabel(severity)}
+                <svg className={styles.caret} viewBox="0 0 512 512">
+                  <path d="M64 144l192 224 192-224H64z" fill="currentColor" />
+                </svg>
+              </span>
+              <select
+                className={styles.picker}
+                aria-label="Severity"
+                value={severity}
+                disabled={send.busy}
+                onChange={(event) => setSeverity(event.target.value as LaporanSeverity)}
+              >
+                {SEVERITIES.map((value) => (
+                  <option key={value} value={value}>
+                    {severityLabel(value)}
+                  </option>
+                ))}
+              </select>
+            </span>
           </label>
         )}
 
