@@ -7,11 +7,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, loadConfigFromFile } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
+import { chunkFiles, fileBytes, readManifest } from './lib/first-load.ts';
+import { buildReference } from './lib/reference.ts';
 import { gzip9, serveStatic } from './lib/serve.ts';
 import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
 
@@ -82,29 +83,6 @@ async function appTreeshake(): Promise<unknown> {
     'silent',
   );
   return (loaded?.config.build as { rolldownOptions?: { treeshake?: unknown } }).rolldownOptions?.treeshake;
-}
-
-async function buildReference(
-  name: 'react' | 'ionic',
-  outName: string,
-  treeshake?: unknown,
-): Promise<string> {
-  const outDir = path.join(OUT, outName);
-  await build({
-    root: path.join(ROOT, 'bench/reference', name),
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 4096,
-      ...(treeshake ? { rolldownOptions: { treeshake } } : {}),
-    },
-  });
-  return outDir;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -295,33 +273,14 @@ async function referenceStart(browser: Browser, url: string, dist: string) {
 
 /** What each lazily loaded screen adds to the first screen's chunks (from the build manifest). */
 function screenChunks(dist: string, firstFiles: readonly string[]) {
-  type Chunk = { file: string; imports?: string[]; css?: string[]; isDynamicEntry?: boolean };
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
+  const manifest = readManifest(dist);
   const first = new Set(firstFiles.map((f) => f.replace(/^\//, '')));
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
-    return seen;
-  };
   return Object.keys(manifest)
     .filter((key) => manifest[key]!.isDynamicEntry && /Screen\.tsx$/.test(key))
     .sort()
     .map((key) => {
-      const files = [...closure(key)]
-        .flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.css ?? [])])
-        .filter((file) => !first.has(file));
-      const unique = [...new Set(files)];
-      let raw = 0;
-      let gz = 0;
-      for (const file of unique) {
-        const bytes = readFileSync(path.join(dist, file));
-        raw += bytes.length;
-        gz += gzip9(bytes).length;
-      }
+      const unique = chunkFiles(manifest, [key]).filter((file) => !first.has(file));
+      const { raw, gzip: gz } = fileBytes(dist, unique);
       return {
         screen: key.split('/').pop()!.replace('.tsx', ''),
         rawKB: kb(raw),
@@ -736,9 +695,9 @@ async function main(): Promise<void> {
   log('building the app and the reference pages');
   const appDist = await buildApp();
   const treeshake = await appTreeshake();
-  const reactDist = await buildReference('react', 'react');
-  const ionicDist = await buildReference('ionic', 'ionic');
-  const leverDist = await buildReference('ionic', 'ionic-lever', treeshake);
+  const reactDist = await buildReference('react', path.join(OUT, 'react'));
+  const ionicDist = await buildReference('ionic', path.join(OUT, 'ionic'));
+  const leverDist = await buildReference('ionic', path.join(OUT, 'ionic-lever'), treeshake);
 
   const servers = await Promise.all([
     serveStatic(appDist, PORTS.app),
