@@ -47,6 +47,7 @@ const chromeArgs = [
 // The e2e helpers read the devserver's address when they load.
 process.env.DEVSERVER_URL = DEVSERVER;
 const { dev, demoToken } = await import('../e2e/dev-client.ts');
+const { screen: screenOf, signIn, untilSubscribed } = await import('../e2e/journeys.ts');
 
 const log = (line: string) => console.log(`[bench] ${line}`);
 
@@ -180,6 +181,8 @@ async function newPage(
   slowdown: number,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
+    // The journeys' steps open app paths.
+    baseURL: APP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -323,17 +326,6 @@ async function lighthouseRuns(url: string): Promise<{ score: Figure; tbt: Figure
   }
 }
 
-const screenOf = (page: Page, name: string) =>
-  page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${APP}/login`);
-  await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill('081234567890');
-  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await screenOf(page, 'home').waitFor();
-}
-
 /** Posts an order through the screens, as the e2e journey does; the bidding screen is then on top. */
 async function postOrder(page: Page): Promise<string> {
   await screenOf(page, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
@@ -345,17 +337,6 @@ async function postOrder(page: Page): Promise<string> {
   const order = (await dev.orders()).find((o) => o.status === 'mencari');
   if (!order) throw new Error('no order is looking for providers');
   return order.uuid;
-}
-
-async function untilSubscribed(uuid: string, listeners = 1): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const { delivered } = (await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as {
-      delivered: number;
-    };
-    if (delivered === listeners) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the page never listened on order ${uuid}`);
 }
 
 /** Counts offer cards as they appear, with the time (epoch ms) each count was reached. */
@@ -592,6 +573,8 @@ const requestsTo = async (what: string) =>
 async function pickerDamping(browser: Browser) {
   await dev.reset();
   const context = await browser.newContext({
+    // The journeys' steps open app paths.
+    baseURL: APP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

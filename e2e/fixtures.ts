@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO, demoGet, demoToken, dev } from './dev-client';
+import { screen, untilSubscribed } from './journeys';
+
+export { screen, signIn, untilSubscribed } from './journeys';
 
 /**
  * Every test starts on a freshly seeded devserver, with Ionic's page animations off and an empty
@@ -48,22 +51,6 @@ export async function readmeShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path });
 }
 
-/**
- * The screen on top: every page marks itself with data-screen. A page Ionic left invisible
- * (opacity 0, which Playwright still counts as visible) is not shown.
- */
-export function screen(page: Page, name: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
-}
-
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(screen(page, 'home')).toBeVisible();
-}
-
 /** Starts the app at `path` already signed in as the demo customer (its token stored before the start). */
 export async function openSignedIn(page: Page, path: string): Promise<void> {
   const token = await demoToken();
@@ -74,19 +61,6 @@ export async function openSignedIn(page: Page, path: string): Promise<void> {
 /** The floating message bar of one kind ("error" is the red one) holding `text`. */
 export const messageBar = (page: Page, kind: 'default' | 'error' | 'offer', text: string) =>
   page.locator(`ion-toast.tv-message-bar-${kind}`).filter({ hasText: text });
-
-/**
- * Waits until the page listens on the order's channel (a test event, which the app ignores, reaches
- * one subscriber): an event sent before that would be lost and leave the test to the 15 s poll.
- */
-export async function untilSubscribed(uuid: string): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as { delivered: number }).delivered,
-    )
-    .toBe(1);
-}
 
 export const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tavro.secure.auth_token'));
