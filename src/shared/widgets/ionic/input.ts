@@ -1,5 +1,4 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type { EventName } from '@stencil/react-output-target/runtime';
 import type {
   Components,
   IonInputCustomEvent,
@@ -10,8 +9,7 @@ import {
   IonInput as IonInputElement,
   defineCustomElement as defineInput,
 } from '@ionic/core/components/ion-input.js';
-
-/* IonInput from its own module: see ./select.ts. */
+import { createIonComponent } from './create-ion-component';
 
 type InputEvents = {
   onIonChange: EventName<IonInputCustomEvent<InputChangeEventDetail>>;
@@ -20,15 +18,14 @@ type InputEvents = {
   onIonFocus: EventName<IonInputCustomEvent<FocusEvent>>;
 };
 
-export const IonInput = createComponent<IonInputElement, InputEvents, Components.IonInput>({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: {
+export const IonInput = createIonComponent<IonInputElement, Components.IonInput, InputEvents>(
+  'ion-input',
+  IonInputElement,
+  defineInput,
+  {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
   } as InputEvents,
-  defineCustomElement: defineInput,
-});
+);

@@ -1,5 +1,4 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type { EventName } from '@stencil/react-output-target/runtime';
 import type {
   Components,
   IonTextareaCustomEvent,
@@ -10,8 +9,7 @@ import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
-
-/* IonTextarea from its own module: see ./select.ts. */
+import { createIonComponent } from './create-ion-component';
 
 type TextareaEvents = {
   onIonChange: EventName<IonTextareaCustomEvent<TextareaChangeEventDetail>>;
@@ -20,15 +18,14 @@ type TextareaEvents = {
   onIonFocus: EventName<IonTextareaCustomEvent<FocusEvent>>;
 };
 
-export const IonTextarea = createComponent<IonTextareaElement, TextareaEvents, Components.IonTextarea>({
-  tagName: 'ion-textarea',
-  elementClass: IonTextareaElement,
-  react: React,
-  events: {
+export const IonTextarea = createIonComponent<IonTextareaElement, Components.IonTextarea, TextareaEvents>(
+  'ion-textarea',
+  IonTextareaElement,
+  defineTextarea,
+  {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
   } as TextareaEvents,
-  defineCustomElement: defineTextarea,
-});
+);
