@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { renderApp } from '@/test/render-app';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -111,18 +112,17 @@ describe('inbox list', () => {
   });
 
   it('shows five placeholder cards while the list loads', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     serve();
     worker.use(
       http.get(`${API}/v1/pelanggan/notifications`, async () => {
-        await released;
+        await released.promise;
         return HttpResponse.json([]);
       }),
     );
     await renderApp('/notifikasi');
     await expect.poll(() => page.getByTestId('notif-skeleton').elements().length).toBe(5);
-    release();
+    released.resolve();
     await expect.element(page.getByText('Belum ada notifikasi')).toBeVisible();
   });
 
@@ -219,13 +219,12 @@ describe('marking read', () => {
 
 describe('busy and refresh', () => {
   it('"Tandai dibaca" shows a spinner and ignores taps while it runs', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     const calls = serve({ count: [json({ count: 2 }), json({ count: 0 })] });
     worker.use(
       http.post(`${API}/v1/pelanggan/notifications/read-all`, async () => {
         calls.marks.push('read-all');
-        await released;
+        await released.promise;
         return HttpResponse.json({ message: 'ok' });
       }),
     );
@@ -236,21 +235,20 @@ describe('busy and refresh', () => {
     markAll()
       .element()
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    release();
+    released.resolve();
     await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
     expect(calls.marks).toEqual(['read-all']);
   });
 
   it('pulling down reloads the list and the count, and lets go only once the new list is there', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     const calls = serve({ count: [json({ count: 1 }), json({ count: 4 })] });
     await renderApp('/notifikasi');
     await expect.poll(tiles).toHaveLength(2);
     worker.use(
       http.get(`${API}/v1/pelanggan/notifications`, async () => {
         calls.list += 1;
-        await released;
+        await released.promise;
         return HttpResponse.json([notif(7)]);
       }),
     );
@@ -263,7 +261,7 @@ describe('busy and refresh', () => {
     // The old list stays on screen and the indicator stays while the new one loads.
     expect(tiles()).toHaveLength(2);
     expect(complete).not.toHaveBeenCalled();
-    release();
+    released.resolve();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
     expect(tiles().map((t) => t.text)).toEqual(['Judul 7Isi 77 jam lalu']);
   });
