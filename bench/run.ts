@@ -4,7 +4,7 @@
  * devserver. Every figure is a median with its min and max over repeated runs; budgets are ratios to
  * the references of the same run. Writes bench/results/latest.json and latest.md and prints the table.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { build, loadConfigFromFile } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path.ts';
 import { chunkFiles, fileBytes, readManifest } from './lib/first-load.ts';
+import { startDevserver, stopGroup, untilUp } from './lib/processes.ts';
 import { buildReference } from './lib/reference.ts';
 import { gzip9, serveStatic } from './lib/serve.ts';
 import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
@@ -85,46 +86,6 @@ async function appTreeshake(): Promise<unknown> {
   );
   return (loaded?.config.build as { rolldownOptions?: { treeshake?: unknown } }).rolldownOptions?.treeshake;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Processes
-
-function startDevserver(): ChildProcess {
-  return spawn('npx', ['tsx', 'devserver/main.ts'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      DEVSERVER_MODE: 'test',
-      DEVSERVER_DB: ':memory:',
-      DEVSERVER_PORT: String(PORTS.devserver),
-      DEVSERVER_LOG: '0',
-      DEVSERVER_ORIGINS: APP,
-    },
-  });
-}
-
-async function untilUp(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const stopGroup = (child: ChildProcess) => {
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
 
 // ---------------------------------------------------------------------------------------------
 // Page instruments
@@ -688,7 +649,7 @@ async function main(): Promise<void> {
     serveStatic(ionicDist, PORTS.ionic),
     serveStatic(leverDist, PORTS.ionicLever),
   ]);
-  const devserver = startDevserver();
+  const devserver = startDevserver(PORTS.devserver, APP);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
   try {
     await untilUp(`${DEVSERVER}/__dev`);
