@@ -84,8 +84,9 @@ export async function demoGet<T>(path: string): Promise<T> {
 }
 
 /** A POST at the backend as the demo customer. */
-export async function demoPost<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${DEVSERVER}/api${path}`, {
+/** A POST to the API as the demo customer, its answer as it came. */
+export async function demoSend(path: string, body: unknown): Promise<Response> {
+  return fetch(`${DEVSERVER}/api${path}`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${await demoToken()}`,
@@ -94,6 +95,10 @@ export async function demoPost<T>(path: string, body: unknown): Promise<T> {
     },
     body: JSON.stringify(body),
   });
+}
+
+export async function demoPost<T>(path: string, body: unknown): Promise<T> {
+  const response = await demoSend(path, body);
   if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }

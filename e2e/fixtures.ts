@@ -67,10 +67,10 @@ export const storedToken = (page: Page) =>
 
 /**
  * Opens "/orders/matched" with the order as the backend has it (as the order screens do), and
- * unless told otherwise waits until it listens on the order's channel.
+ * unless told otherwise waits until it listens on the order's channel. Returns the screen and that order.
  */
 export async function openMatched(page: Page, uuid: string, { listening = true } = {}) {
-  const { order } = await demoGet<{ order: Record<string, unknown> }>(`/v1/bidding/orders/${uuid}/status`);
+  const { order } = await demoGet<{ order: MatchedOrder }>(`/v1/bidding/orders/${uuid}/status`);
   await page.evaluate(
     ({ json }) =>
       (
@@ -80,9 +80,15 @@ export async function openMatched(page: Page, uuid: string, { listening = true }
   );
   const matched = screen(page, 'order-matched');
   await expect(matched).toBeVisible();
+  // Events sent before the page listens would be lost to the 15 s poll.
   if (listening) await untilSubscribed(uuid);
-  return matched;
+  return { matched, order };
 }
+
+export type MatchedOrder = { uuid: string; status: string; pin?: string; harga_sepakat?: number } & Record<
+  string,
+  unknown
+>;
 
 /** Posts an order of "Pindahan" at its minimum price from the form; the bidding screen is then on top. */
 export async function openBidding(page: Page) {

@@ -1,28 +1,19 @@
-import { dev, demoToken, DEVSERVER } from './dev-client';
+import { dev, demoSend } from './dev-client';
 import { expect, screen, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Posts searching orders as the demo customer, oldest first; their titles are "Bersih Rumah di Rumah <n>". */
 async function postOrders(count: number): Promise<string[]> {
-  const token = await demoToken();
   const uuids: string[] = [];
   for (let n = 1; n <= count; n++) {
-    const response = await fetch(`${DEVSERVER}/api/v1/bidding/orders`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
-        accept: 'application/json',
-      },
-      body: JSON.stringify({
-        kategori_id: 3,
-        harga_ajuan: 60000,
-        alamat: `Rumah ${n}, Jember`,
-        lokasi_lat: -8.17,
-        lokasi_lng: 113.7,
-        metode_bayar: 'cash',
-        timeout_seconds: 60,
-      }),
+    const response = await demoSend('/v1/bidding/orders', {
+      kategori_id: 3,
+      harga_ajuan: 60000,
+      alamat: `Rumah ${n}, Jember`,
+      lokasi_lat: -8.17,
+      lokasi_lng: 113.7,
+      metode_bayar: 'cash',
+      timeout_seconds: 60,
     });
     expect(response.status).toBe(201);
     uuids.push(((await response.json()) as { order: { uuid: string } }).order.uuid);
