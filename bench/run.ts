@@ -47,7 +47,7 @@ const chromeArgs = [
 
 // The e2e helpers read the devserver's address when they load.
 process.env.DEVSERVER_URL = DEVSERVER;
-const { dev, demoToken } = await import('../e2e/dev-client.ts');
+const { dev, demoToken, postSearchingOrders } = await import('../e2e/dev-client.ts');
 const { screen: screenOf, signIn, untilSubscribed } = await import('../e2e/journeys.ts');
 
 const log = (line: string) => console.log(`[bench] ${line}`);
@@ -431,27 +431,7 @@ async function raiseInteraction(browser: Browser, taps: number) {
 /** The history with `count` orders: bottom-bar tap → first rows, then scrolling to the end. CPU 4×. */
 async function historyInteraction(browser: Browser, count: number) {
   await dev.reset();
-  const token = await demoToken();
-  for (let n = 1; n <= count; n++) {
-    const response = await fetch(`${DEVSERVER}/api/v1/bidding/orders`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
-        accept: 'application/json',
-      },
-      body: JSON.stringify({
-        kategori_id: 3,
-        harga_ajuan: 60000,
-        alamat: `Rumah ${n}, Jember`,
-        lokasi_lat: -8.17,
-        lokasi_lng: 113.7,
-        metode_bayar: 'cash',
-        timeout_seconds: 3600,
-      }),
-    });
-    if (response.status !== 201) throw new Error(`order ${n}: ${response.status}`);
-  }
+  await postSearchingOrders(count, 3600);
   const runs: { firstRowsMs: number; longestTaskMs: number; rows: number; scrollMs: number }[] = [];
   for (let run = 0; run < 3; run++) {
     const { context, page, cdp } = await newPage(browser, 1);
