@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -27,7 +28,7 @@ const layerZones = [
  */
 const LAYERS = ['data', 'domain', 'presentation', 'pages'];
 function features(dir = 'src/features') {
-  const entries = readdirSync(dir, { withFileTypes: true });
+  const entries = readdirSync(path.join(import.meta.dirname, dir), { withFileTypes: true });
   const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name);
   if (folders.some((name) => LAYERS.includes(name)))
     return [
@@ -104,7 +105,9 @@ export default tseslint.config(
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.e2e.json'],
+          project: ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.e2e.json'].map((name) =>
+            path.join(import.meta.dirname, name),
+          ),
           noWarnOnMultipleProjects: true,
         }),
         createNodeResolver(),
@@ -131,7 +134,10 @@ export default tseslint.config(
       parserOptions: { project: './tsconfig.app.json', tsconfigRootDir: import.meta.dirname },
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, ...featureZones] },
+      ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
