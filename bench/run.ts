@@ -4,10 +4,9 @@
  * devserver. Every figure is a median with its min and max over repeated runs; budgets are ratios to
  * the references of the same run. Writes bench/results/latest.json and latest.md and prints the table.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, loadConfigFromFile } from 'vite';
@@ -17,6 +16,8 @@ import {
   laterScreens as laterScreenTable,
   type LaterScreens,
 } from './lib/later-screens.ts';
+import { startDevserver, stopGroup, untilUp } from './lib/processes.ts';
+import { buildReference } from './lib/reference.ts';
 import { gzip9, serveStatic } from './lib/serve.ts';
 import { figure, kb, percentile, round, show, type Figure } from './lib/stats.ts';
 
@@ -52,7 +53,8 @@ const chromeArgs = [
 
 // The e2e helpers read the devserver's address when they load.
 process.env.DEVSERVER_URL = DEVSERVER;
-const { dev, demoToken } = await import('../e2e/dev-client.ts');
+const { dev, demoToken, postSearchingOrders } = await import('../e2e/dev-client.ts');
+const { screen: screenOf, signIn, untilSubscribed } = await import('../e2e/journeys.ts');
 
 const log = (line: string) => console.log(`[bench] ${line}`);
 
@@ -96,69 +98,6 @@ async function appTreeshake(): Promise<unknown> {
   );
   return (loaded?.config.build as { rolldownOptions?: { treeshake?: unknown } }).rolldownOptions?.treeshake;
 }
-
-async function buildReference(
-  name: 'react' | 'ionic',
-  outName: string,
-  treeshake?: unknown,
-): Promise<string> {
-  const outDir = path.join(OUT, outName);
-  await build({
-    root: path.join(ROOT, 'bench/reference', name),
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 4096,
-      ...(treeshake ? { rolldownOptions: { treeshake } } : {}),
-    },
-  });
-  return outDir;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Processes
-
-function startDevserver(): ChildProcess {
-  return spawn('npx', ['tsx', 'devserver/main.ts'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      DEVSERVER_MODE: 'test',
-      DEVSERVER_DB: ':memory:',
-      DEVSERVER_PORT: String(PORTS.devserver),
-      DEVSERVER_LOG: '0',
-      DEVSERVER_ORIGINS: APP,
-    },
-  });
-}
-
-async function untilUp(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const stopGroup = (child: ChildProcess) => {
-  try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
 
 // ---------------------------------------------------------------------------------------------
 // Page instruments
@@ -245,6 +184,8 @@ async function newPage(
   slowdown: number,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
+    // The journeys' steps open app paths.
+    baseURL: APP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -376,17 +317,6 @@ async function lighthouseRuns(url: string): Promise<{ score: Figure; tbt: Figure
   }
 }
 
-const screenOf = (page: Page, name: string) =>
-  page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${APP}/login`);
-  await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill('081234567890');
-  await page.getByLabel('Password', { exact: true }).fill('rahasia123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await screenOf(page, 'home').waitFor();
-}
-
 /** Posts an order through the screens, as the e2e journey does; the bidding screen is then on top. */
 async function postOrder(page: Page): Promise<string> {
   await screenOf(page, 'home').getByRole('button', { name: 'Semua', exact: true }).click();
@@ -398,17 +328,6 @@ async function postOrder(page: Page): Promise<string> {
   const order = (await dev.orders()).find((o) => o.status === 'mencari');
   if (!order) throw new Error('no order is looking for providers');
   return order.uuid;
-}
-
-async function untilSubscribed(uuid: string, listeners = 1): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const { delivered } = (await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as {
-      delivered: number;
-    };
-    if (delivered === listeners) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the page never listened on order ${uuid}`);
 }
 
 /** Counts offer cards as they appear, with the time (epoch ms) each count was reached. */
@@ -569,27 +488,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<{ heapMB: number; domNodes:
 /** Seeds `count` orders for the demo customer through the devserver's own API. */
 async function seedOrders(count: number): Promise<void> {
   await dev.reset();
-  const token = await demoToken();
-  for (let n = 1; n <= count; n++) {
-    const response = await fetch(`${DEVSERVER}/api/v1/bidding/orders`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
-        accept: 'application/json',
-      },
-      body: JSON.stringify({
-        kategori_id: 3,
-        harga_ajuan: 60000,
-        alamat: `Rumah ${n}, Jember`,
-        lokasi_lat: -8.17,
-        lokasi_lng: 113.7,
-        metode_bayar: 'cash',
-        timeout_seconds: 3600,
-      }),
-    });
-    if (response.status !== 201) throw new Error(`order ${n}: ${response.status}`);
-  }
+  await postSearchingOrders(count, 3600);
 }
 
 /** A bottom-bar tab tapped → the first `selector` in the page, in ms (CPU as set). */
@@ -805,6 +704,8 @@ const requestsTo = async (what: string) =>
 async function pickerDamping(browser: Browser) {
   await dev.reset();
   const context = await browser.newContext({
+    // The journeys' steps open app paths.
+    baseURL: APP,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -908,9 +809,9 @@ async function main(): Promise<void> {
   log('building the app and the reference pages');
   const appDist = await buildApp();
   const treeshake = await appTreeshake();
-  const reactDist = await buildReference('react', 'react');
-  const ionicDist = await buildReference('ionic', 'ionic');
-  const leverDist = await buildReference('ionic', 'ionic-lever', treeshake);
+  const reactDist = await buildReference('react', path.join(OUT, 'react'));
+  const ionicDist = await buildReference('ionic', path.join(OUT, 'ionic'));
+  const leverDist = await buildReference('ionic', path.join(OUT, 'ionic-lever'), treeshake);
 
   const servers = await Promise.all([
     serveStatic(appDist, PORTS.app),
@@ -918,7 +819,7 @@ async function main(): Promise<void> {
     serveStatic(ionicDist, PORTS.ionic),
     serveStatic(leverDist, PORTS.ionicLever),
   ]);
-  const devserver = startDevserver();
+  const devserver = startDevserver(PORTS.devserver, APP);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
   try {
     await untilUp(`${DEVSERVER}/__dev`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEVSERVER, demoToken, dev } from './dev-client';
+import { DEMO, demoSend, dev } from './dev-client';
 import { expect, screen, signIn, storedToken, test } from './fixtures';
 import { png } from './png';
 
@@ -90,20 +90,11 @@ test('a bug report is sent as typed and the form closes', async ({ app }) => {
 });
 
 test('a report past the backend limit says so and keeps the form filled', async ({ app }) => {
-  const token = await demoToken();
   for (let i = 0; i < 3; i++) {
-    const response = await fetch(`${DEVSERVER}/api/v1/pelanggan/laporan`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
-        accept: 'application/json',
-      },
-      body: JSON.stringify({
-        kategori: 'abuse',
-        title: `Laporan ${i}`,
-        deskripsi: 'Sudah dilaporkan sebelumnya.',
-      }),
+    const response = await demoSend('/v1/pelanggan/laporan', {
+      kategori: 'abuse',
+      title: `Laporan ${i}`,
+      deskripsi: 'Sudah dilaporkan sebelumnya.',
     });
     expect(response.status).toBe(201);
   }

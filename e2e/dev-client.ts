@@ -84,8 +84,9 @@ export async function demoGet<T>(path: string): Promise<T> {
 }
 
 /** A POST at the backend as the demo customer. */
-export async function demoPost<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${DEVSERVER}/api${path}`, {
+/** A POST to the API as the demo customer, its answer as it came. */
+export async function demoSend(path: string, body: unknown): Promise<Response> {
+  return fetch(`${DEVSERVER}/api${path}`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${await demoToken()}`,
@@ -94,6 +95,32 @@ export async function demoPost<T>(path: string, body: unknown): Promise<T> {
     },
     body: JSON.stringify(body),
   });
+}
+
+/**
+ * Posts `count` searching orders as the demo customer, oldest first; their titles are
+ * "Bersih Rumah di Rumah <n>". Fails unless each is created.
+ */
+export async function postSearchingOrders(count: number, timeoutSeconds = 60): Promise<string[]> {
+  const uuids: string[] = [];
+  for (let n = 1; n <= count; n++) {
+    const response = await demoSend('/v1/bidding/orders', {
+      kategori_id: 3,
+      harga_ajuan: 60000,
+      alamat: `Rumah ${n}, Jember`,
+      lokasi_lat: -8.17,
+      lokasi_lng: 113.7,
+      metode_bayar: 'cash',
+      timeout_seconds: timeoutSeconds,
+    });
+    if (response.status !== 201) throw new Error(`order ${n}: ${response.status} ${await response.text()}`);
+    uuids.push(((await response.json()) as { order: { uuid: string } }).order.uuid);
+  }
+  return uuids;
+}
+
+export async function demoPost<T>(path: string, body: unknown): Promise<T> {
+  const response = await demoSend(path, body);
   if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }

@@ -156,7 +156,7 @@ const journeys = {
       await dev.setStatus(uuid, 'selesai');
       await openSignedIn(app, '/home');
       await expect(screen(app, 'home')).toBeVisible();
-      const view = await openMatched(app, uuid, { listening: false });
+      const { matched: view } = await openMatched(app, uuid, { listening: false });
       await view.getByRole('button', { name: '4 bintang', exact: true }).click();
       return { view, uuid };
     },

@@ -201,7 +201,7 @@ const DOUBLE_TAPS = {
       await dev.setStatus(uuid, 'selesai');
       await openSignedIn(app, '/home');
       await expect(screen(app, 'home')).toBeVisible();
-      const view = await openMatched(app, uuid);
+      const { matched: view } = await openMatched(app, uuid);
       await view.getByRole('button', { name: '5 bintang', exact: true }).click();
       return { view, uuid };
     },

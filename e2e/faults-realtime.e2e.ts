@@ -43,7 +43,7 @@ const stages = {
     const uuid = await agreedOrder();
     await openSignedIn(app, '/home');
     await expect(screen(app, 'home')).toBeVisible();
-    const view = await openMatched(app, uuid, { listening: false });
+    const { matched: view } = await openMatched(app, uuid, { listening: false });
     await expect(view.getByText('Mitra ditemukan!')).toBeVisible();
     return { view, uuid };
   },

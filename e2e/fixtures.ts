@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO, demoGet, demoToken, dev } from './dev-client';
+import { screen, untilSubscribed } from './journeys';
+
+export { screen, signIn, untilSubscribed } from './journeys';
 
 /**
  * Every test starts on a freshly seeded devserver, with Ionic's page animations off and an empty
@@ -48,22 +51,6 @@ export async function readmeShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path });
 }
 
-/**
- * The screen on top: every page marks itself with data-screen. A page Ionic left invisible
- * (opacity 0, which Playwright still counts as visible) is not shown.
- */
-export function screen(page: Page, name: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)[data-screen="${name}"]`);
-}
-
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Nomor HP', exact: true }).fill(DEMO.hp);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(screen(page, 'home')).toBeVisible();
-}
-
 /** Starts the app at `path` already signed in as the demo customer (its token stored before the start). */
 export async function openSignedIn(page: Page, path: string): Promise<void> {
   const token = await demoToken();
@@ -75,28 +62,15 @@ export async function openSignedIn(page: Page, path: string): Promise<void> {
 export const messageBar = (page: Page, kind: 'default' | 'error' | 'offer', text: string) =>
   page.locator(`ion-toast.tv-message-bar-${kind}`).filter({ hasText: text });
 
-/**
- * Waits until the page listens on the order's channel (a test event, which the app ignores, reaches
- * one subscriber): an event sent before that would be lost and leave the test to the 15 s poll.
- */
-export async function untilSubscribed(uuid: string): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await dev.publish(`private-order.${uuid}`, 'DevPing', {})) as { delivered: number }).delivered,
-    )
-    .toBe(1);
-}
-
 export const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tavro.secure.auth_token'));
 
 /**
  * Opens "/orders/matched" with the order as the backend has it (as the order screens do), and
- * unless told otherwise waits until it listens on the order's channel.
+ * unless told otherwise waits until it listens on the order's channel. Returns the screen and that order.
  */
 export async function openMatched(page: Page, uuid: string, { listening = true } = {}) {
-  const { order } = await demoGet<{ order: Record<string, unknown> }>(`/v1/bidding/orders/${uuid}/status`);
+  const { order } = await demoGet<{ order: MatchedOrder }>(`/v1/bidding/orders/${uuid}/status`);
   await page.evaluate(
     ({ json }) =>
       (
@@ -106,9 +80,15 @@ export async function openMatched(page: Page, uuid: string, { listening = true }
   );
   const matched = screen(page, 'order-matched');
   await expect(matched).toBeVisible();
+  // Events sent before the page listens would be lost to the 15 s poll.
   if (listening) await untilSubscribed(uuid);
-  return matched;
+  return { matched, order };
 }
+
+export type MatchedOrder = { uuid: string; status: string; pin?: string; harga_sepakat?: number } & Record<
+  string,
+  unknown
+>;
 
 /** Posts an order of "Pindahan" at its minimum price from the form; the bidding screen is then on top. */
 export async function openBidding(page: Page) {

@@ -1,30 +1,5 @@
-import type { Page } from '@playwright/test';
-import { DEMO_LOKASI, agreedOrder, demoGet, demoPost, dev } from './dev-client';
-import { expect, readmeShot, screen, signIn, test, untilSubscribed } from './fixtures';
-
-interface OrderAnswer {
-  readonly order: { uuid: string; status: string; pin?: string; harga_sepakat?: number } & Record<
-    string,
-    unknown
-  >;
-}
-
-/** Opens "/orders/matched" with the order as the backend has it, as the order screens do. */
-async function openMatched(app: Page, uuid: string) {
-  const { order } = await demoGet<OrderAnswer>(`/v1/bidding/orders/${uuid}/status`);
-  await app.evaluate(
-    ({ json }) =>
-      (
-        window as unknown as { tavroDev: { pushOrder(path: string, order: unknown): void } }
-      ).tavroDev.pushOrder('/orders/matched', json),
-    { json: order },
-  );
-  const matched = screen(app, 'order-matched');
-  await expect(matched).toBeVisible();
-  // Events sent before the page listens would be lost to the 15 s poll.
-  await untilSubscribed(uuid);
-  return { matched, order };
-}
+import { DEMO_LOKASI, agreedOrder, demoPost, dev } from './dev-client';
+import { expect, openMatched, readmeShot, screen, signIn, test } from './fixtures';
 
 const routeRequests = async () =>
   (await dev.requests({ method: 'GET' })).filter((r) => r.path.startsWith('/route/v1/driving/'));

@@ -1,4 +1,4 @@
-import { DEVSERVER, demoGet, demoToken, dev } from './dev-client';
+import { demoGet, demoPost, dev } from './dev-client';
 import { expect, screen, signIn, test } from './fixtures';
 
 // The browser build takes push messages from the devserver's queue (polled every 5 s); with the
@@ -27,18 +27,7 @@ test('a new offer, an agreed and a finished order reach the inbox and show as no
   const shown = () =>
     app.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
 
-  const token = await demoToken();
-  const post = async (path: string, body: unknown) =>
-    (await fetch(`${DEVSERVER}/api${path}`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        accept: 'application/json',
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())) as { order: { uuid: string } };
-  const { order } = await post('/v1/bidding/orders', {
+  const { order } = await demoPost<{ order: { uuid: string } }>('/v1/bidding/orders', {
     kategori_id: 1,
     harga_ajuan: 150_000,
     alamat: 'Rumah — Jl. Veteran 12, Gresik',
@@ -52,7 +41,7 @@ test('a new offer, an agreed and a finished order reach the inbox and show as no
   await expect.poll(shown, { timeout: 12_000 }).toContain('Tawaran baru masuk');
 
   const { offers } = await demoGet<{ offers: { id: number }[] }>(`/v1/bidding/orders/${order.uuid}/status`);
-  await post(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offers[0]!.id });
+  await demoPost(`/v1/bidding/orders/${order.uuid}/accept-offer`, { offer_id: offers[0]!.id });
   await expect.poll(shown, { timeout: 12_000 }).toContain('Order kamu deal!');
 
   await dev.setStatus(order.uuid, 'selesai');

@@ -1,34 +1,6 @@
-import { dev, demoToken, DEVSERVER } from './dev-client';
+import { dev, postSearchingOrders } from './dev-client';
 import { expect, screen, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Posts searching orders as the demo customer, oldest first; their titles are "Bersih Rumah di Rumah <n>". */
-async function postOrders(count: number): Promise<string[]> {
-  const token = await demoToken();
-  const uuids: string[] = [];
-  for (let n = 1; n <= count; n++) {
-    const response = await fetch(`${DEVSERVER}/api/v1/bidding/orders`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
-        accept: 'application/json',
-      },
-      body: JSON.stringify({
-        kategori_id: 3,
-        harga_ajuan: 60000,
-        alamat: `Rumah ${n}, Jember`,
-        lokasi_lat: -8.17,
-        lokasi_lng: 113.7,
-        metode_bayar: 'cash',
-        timeout_seconds: 60,
-      }),
-    });
-    expect(response.status).toBe(201);
-    uuids.push(((await response.json()) as { order: { uuid: string } }).order.uuid);
-  }
-  return uuids;
-}
 
 async function openRiwayat(app: Page) {
   await signIn(app);
@@ -89,7 +61,7 @@ test('25 orders over several days: page through them, filter, open by status, ca
   app,
 }) => {
   // The seed holds 12 finished, cancelled and expired orders of the last weeks; 13 searching ones join today.
-  const posted = await postOrders(13);
+  const posted = await postSearchingOrders(13);
   const agreed = posted[12]!;
   await dev.setStatus(agreed, 'sepakat');
 
@@ -157,7 +129,7 @@ test('the action sheet copies an id, cancels an open order and orders a finished
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const [open] = await postOrders(1);
+  const [open] = await postSearchingOrders(1);
   const riwayat = await openRiwayat(app);
   const card = riwayat.locator(`[data-uuid="${open}"]`);
 

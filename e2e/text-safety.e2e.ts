@@ -1,4 +1,4 @@
-import { DEVSERVER, demoToken } from './dev-client';
+import { demoSend } from './dev-client';
 import { expect, screen, signIn, test } from './fixtures';
 
 // Backend texts holding markup are shown as the very characters they are, and nothing in them runs.
@@ -12,17 +12,7 @@ test('names, notes and addresses with markup are shown literally and run nothing
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const token = await demoToken();
-  const post = (path: string, body: unknown) =>
-    fetch(`${DEVSERVER}/api${path}`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${token}`,
-        accept: 'application/json',
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify(body),
-    });
+  const post = demoSend;
   expect(
     (
       await post('/v1/pelanggan/alamats', {

@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_REALTIME_KEY, DEFAULT_REALTIME_SECRET } from '../devserver/config.ts';
 import { DEMO_LOGIN, OTHER_LOGIN } from '../devserver/db/seed.ts';
+import { chunkBytes } from '../bench/lib/first-load.ts';
+import { buildReference } from '../bench/lib/reference.ts';
+import { kb } from '../bench/lib/stats.ts';
 import capacitorConfig from '../capacitor.config.ts';
 import { manifestProblems, manifestToCheck } from './release-manifest.ts';
 import { missingAssets, secondForegroundNotice } from './release-rules.ts';
@@ -44,17 +47,42 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/**
+ * What the login loads until it paints: the entry (the boot splash) and the app it imports at once,
+ * the login among it (the splash and the login are the only screens not loaded later). Held to half
+ * of a bare Ionic page built here, the budget `npm run bench` measures in the browser; 154.9 against
+ * 156.0 KB gzip when this was written (the bench's Resource Timing count agreed within 1 KB).
+ */
+async function firstLoadWithinBudget(dist: string): Promise<void> {
+  const referenceDir = mkdtempSync(path.join(tmpdir(), 'tavro-ionic-reference-'));
+  try {
+    const app = chunkBytes(dist, ['index.html', 'src/main.tsx']);
+    const reference = chunkBytes(await buildReference('ionic', referenceDir), ['index.html']);
+    const budget = 0.5 * reference.gzip;
+    const figures = `${kb(app.gzip)} KB gzip, budget ${kb(budget)} KB (half the bare Ionic page's ${kb(reference.gzip)} KB)`;
+    check(
+      `the login's first load stays within its budget: ${figures}`,
+      app.gzip <= budget
+        ? []
+        : [`${app.files.join(', ')} grew over the budget; a later screen's parts belong in its own chunk`],
+    );
+  } finally {
+    rmSync(referenceDir, { recursive: true, force: true });
+  }
+}
+
 const out = mkdtempSync(path.join(tmpdir(), 'tavro-release-'));
 try {
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', out, '--logLevel', 'error'],
+    ['vite', 'build', '--mode', 'production', '--outDir', out, '--manifest', '--logLevel', 'error'],
     {
       env: { ...process.env, ...releaseEnv },
       encoding: 'utf8',
     },
   );
   check('a production build succeeds with release settings', build.status === 0 ? [] : [build.stderr]);
+  await firstLoadWithinBudget(out);
   const text = filesUnder(out)
     .filter((file) => /\.(js|css|html|json|webmanifest)$/.test(file))
     .map((file) => ({ file: path.relative(out, file), body: readFileSync(file, 'utf8') }));

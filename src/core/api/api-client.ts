@@ -2,8 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { AppConfig } from '@/core/config/app-config';
 import { HttpFailure, type HttpFailureKind } from './http-failure';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
-
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { secureStore } from '@/core/platform/secure-store';
-import { AUTH_TOKEN_KEY } from './api-client';
+import { AUTH_TOKEN_KEY } from './auth-token-key';
 import { HttpFailure, type HttpFailureKind } from './http-failure';
 import { sessionRejected } from './session-rejection';
 

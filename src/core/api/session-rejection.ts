@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/log/debug-log';
 import { secureStore } from '@/core/platform/secure-store';
-import { AUTH_TOKEN_KEY } from './api-client';
+import { AUTH_TOKEN_KEY } from './auth-token-key';
 
 let endSession: (() => Promise<void>) | undefined;
 /** The token whose session was ended: every later 401 of it belongs to that end. */

@@ -1,4 +1,4 @@
-import { AUTH_TOKEN_KEY } from '@/core/api/api-client';
+import { AUTH_TOKEN_KEY } from '@/core/api/auth-token-key';
 import { secureStore } from '@/core/platform/secure-store';
 
 const USER_ROLE_KEY = 'user_role';

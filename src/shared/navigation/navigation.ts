@@ -35,6 +35,11 @@ export function setRoutePreloader(preload: (path: string) => Promise<void>): voi
   preloadRoute = preload;
 }
 
+/** Loads a path's screen ahead of a navigation that is likely to come. */
+export function preloadScreen(path: string): Promise<void> {
+  return preloadRoute(path);
+}
+
 /**
  * Navigates once the target's screen is loaded, so Ionic's outlet mounts a ready page (a page that
  * mounts after its transition stays invisible). Navigations keep the order they were asked in.

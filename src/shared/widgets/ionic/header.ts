@@ -1,5 +1,3 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type { Components } from '@ionic/core/components';
 import {
   IonHeader as IonHeaderElement,
@@ -13,29 +11,20 @@ import {
   IonToolbar as IonToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
+import { createIonComponent } from './create-ion-component';
 
-/* IonHeader, IonToolbar and IonTitle from their own modules: see ./input.ts. */
-
-export const IonHeader = createComponent<IonHeaderElement, NonNullable<unknown>, Components.IonHeader>({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
-
-export const IonToolbar = createComponent<IonToolbarElement, NonNullable<unknown>, Components.IonToolbar>({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
-
-export const IonTitle = createComponent<IonTitleElement, NonNullable<unknown>, Components.IonTitle>({
-  tagName: 'ion-title',
-  elementClass: IonTitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-});
+export const IonHeader = createIonComponent<IonHeaderElement, Components.IonHeader>(
+  'ion-header',
+  IonHeaderElement,
+  defineHeader,
+);
+export const IonToolbar = createIonComponent<IonToolbarElement, Components.IonToolbar>(
+  'ion-toolbar',
+  IonToolbarElement,
+  defineToolbar,
+);
+export const IonTitle = createIonComponent<IonTitleElement, Components.IonTitle>(
+  'ion-title',
+  IonTitleElement,
+  defineTitle,
+);

@@ -1,5 +1,4 @@
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type { EventName } from '@stencil/react-output-target/runtime';
 import type { Components, IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
 import {
   IonRefresherContent as IonRefresherContentElement,
@@ -9,29 +8,20 @@ import {
   IonRefresher as IonRefresherElement,
   defineCustomElement as defineRefresher,
 } from '@ionic/core/components/ion-refresher.js';
-
-/* IonRefresher from its own module: see ./input.ts. */
+import { createIonComponent } from './create-ion-component';
 
 type RefresherEvents = {
   onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>>;
 };
 
-export const IonRefresher = createComponent<IonRefresherElement, RefresherEvents, Components.IonRefresher>({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' } as RefresherEvents,
-  defineCustomElement: defineRefresher,
-});
+export const IonRefresher = createIonComponent<IonRefresherElement, Components.IonRefresher, RefresherEvents>(
+  'ion-refresher',
+  IonRefresherElement,
+  defineRefresher,
+  { onIonRefresh: 'ionRefresh' } as RefresherEvents,
+);
 
-export const IonRefresherContent = createComponent<
+export const IonRefresherContent = createIonComponent<
   IonRefresherContentElement,
-  NonNullable<unknown>,
   Components.IonRefresherContent
->({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-});
+>('ion-refresher-content', IonRefresherContentElement, defineRefresherContent);

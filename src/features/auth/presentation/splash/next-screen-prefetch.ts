@@ -1,7 +1,5 @@
 import { AuthStorage } from '@/core/storage/auth-storage';
-import { loadQueryClient } from '@/shared/providers/app-query-client';
-import { loadIcons } from '@/shared/widgets/Icon';
-import { loadPageParts } from '@/shared/widgets/page/page-parts';
+import { preloadScreen } from '@/shared/navigation/navigation';
 
 /**
  * While the logo animates: with a stored session the home is most likely next, so its code (and the
@@ -13,13 +11,8 @@ export function prefetchNextScreen(): void {
   void AuthStorage.getToken().then(
     (token) => {
       if (!token) return;
-      void Promise.all([
-        import('@/core/api/axios-client'),
-        import('@/features/pelanggan/dashboard/presentation/home/HomeScreen'),
-        loadIcons(),
-        loadPageParts(),
-        loadQueryClient(),
-      ]).catch(() => {
+      // The route's chunks come with the parts every later screen needs (icons, page parts, queries).
+      void Promise.all([import('@/core/api/axios-client'), preloadScreen('/home')]).catch(() => {
         // Only a head start: the navigation loads whatever failed here again.
       });
     },

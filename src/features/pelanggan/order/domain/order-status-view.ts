@@ -1,3 +1,4 @@
+import { palette } from '@/theme/palette';
 import type { BiddingOrder } from './bidding-order';
 import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
 import { clipChars } from '@/shared/format/characters';
@@ -34,8 +35,8 @@ const BADGES: Readonly<Record<StatusKind, BadgeStyle>> = {
   sepakat: { label: 'Sepakat', background: 'rgba(201, 162, 39, 0.2)', color: '#A8841F' },
   berjalan: { label: 'Berjalan', background: '#FFEDD5', color: '#C2410C' },
   selesai: { label: 'Selesai', background: 'rgba(16, 185, 129, 0.15)', color: '#10B981' },
-  batal: { label: 'Batal', background: 'rgba(239, 68, 68, 0.12)', color: '#EF4444' },
-  expired: { label: 'Expired', background: 'rgba(226, 232, 240, 0.6)', color: '#475569' },
+  batal: { label: 'Batal', background: 'rgba(239, 68, 68, 0.12)', color: palette.error },
+  expired: { label: 'Expired', background: 'rgba(226, 232, 240, 0.6)', color: palette.textSecondary },
 };
 
 export function badgeStyle(kind: StatusKind): BadgeStyle {

@@ -9,6 +9,7 @@ import { pop } from '@/shared/navigation/navigation';
 import { messageBarState } from '@/shared/widgets/message-bar';
 import { API, demoUser, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp, topScreen } from '@/test/render-app';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -95,13 +96,12 @@ describe('the photo sheet', () => {
 
   it('shows the picked photo before the upload, sends it as "avatar", then takes the new user record', async () => {
     const uploads: { name: string; size: number }[] = [];
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred();
     worker.use(
       http.post(`${API}/v1/pelanggan/avatar`, async ({ request }) => {
         const file = (await request.formData()).get('avatar') as File;
         uploads.push({ name: file.name, size: file.size });
-        await held;
+        await held.promise;
         return HttpResponse.json({ user: { ...demoUser, avatar_url: `${API}/media/new.png` } });
       }),
       http.get(`${API}/media/new.png`, () =>
@@ -115,7 +115,7 @@ describe('the photo sheet', () => {
     await expect.poll(() => photo()?.dataset.photo).toBe('local');
     await expect.poll(() => uploads).toEqual([{ name: 'IMG_0001.jpg', size: PNG.length }]);
     expect(bar()).toBeUndefined();
-    release();
+    held.resolve();
     await expect.poll(() => bar()?.text).toBe('Foto profil diperbarui');
     expect(bar()?.kind).toBe('default');
     expect(authProvider.getState().state.user).toMatchObject({

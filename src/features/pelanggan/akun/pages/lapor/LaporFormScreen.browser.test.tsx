@@ -5,6 +5,7 @@ import { messageBarState } from '@/shared/widgets/message-bar';
 import { push } from '@/shared/navigation/navigation';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp } from '@/test/render-app';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -74,10 +75,9 @@ describe('LaporFormScreen checks, on press only', () => {
 
 describe('LaporFormScreen sending', () => {
   it('an abuse report sends three trimmed keys once, however often it is pressed, then closes', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred();
     const sent = serve(async () => {
-      await held;
+      await held.promise;
       return HttpResponse.json({}, { status: 201 });
     });
     await openForm('abuse');
@@ -88,7 +88,7 @@ describe('LaporFormScreen sending', () => {
       .poll(() => document.querySelector<HTMLButtonElement>('button[aria-busy="true"]')?.disabled)
       .toBe(true);
     await page.elementLocator(document.querySelector('button[aria-busy="true"]')!).click({ force: true });
-    release();
+    held.resolve();
     await expectScreen('akun');
     expect(sent).toEqual(['{"kategori":"abuse","title":"abc","deskripsi":"Mitra kasar sekali."}']);
     expect(bar()).toMatchObject({

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp } from '@/test/render-app';
 import { ratingJson } from '../../domain/received-rating.fixtures';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -96,17 +97,16 @@ describe('RatingSayaScreen', () => {
   });
 
   it('loading shows the spinner line', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred();
     worker.use(
       http.get(`${API}/v1/pelanggan/ratings`, async () => {
-        await held;
+        await held.promise;
         return HttpResponse.json({});
       }),
     );
     await open();
     await expect.element(page.getByText('Memuat rating…')).toBeVisible();
-    release();
+    held.resolve();
     await expect.element(page.getByText('Belum ada rating')).toBeVisible();
   });
 

@@ -5,6 +5,7 @@ import { authProvider, profileProvider } from '@/features/auth/data/auth-provide
 import { API, demoUser, setupMswWorker } from '@/test/msw-browser';
 import { expectScreen, renderApp } from '@/test/render-app';
 import { kategoriJson, kategorisJson, type KategoriJson } from '../../domain/kategori.fixtures';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -217,19 +218,18 @@ describe('home while loading, failing or empty', () => {
 
 describe('greeting', () => {
   it('shows a placeholder while the profile loads, then the name', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     serve();
     worker.use(
       http.get(`${API}/v1/pelanggan/profile`, async () => {
-        await released;
+        await released.promise;
         return HttpResponse.json({ user: { ...demoUser, nama: 'Siti Aminah' } });
       }),
     );
     await renderApp('/home');
     await expect.element(page.getByTestId('avatar-placeholder')).toBeVisible();
     await expect.element(page.getByTestId('name-placeholder')).toBeVisible();
-    release();
+    released.resolve();
     await expect.element(page.getByText('Siti Aminah 👋')).toBeVisible();
     await expect.element(page.getByTestId('avatar-initial')).toHaveTextContent('S');
     expect(page.getByTestId('avatar-placeholder').elements()).toHaveLength(0);

@@ -5,6 +5,7 @@ import { FcmService } from '@/core/notif/fcm-service';
 import { setLocalNotifications } from '@/core/platform/local-notifications';
 import { BrowserPushMessaging, setPushMessaging } from '@/core/platform/push-messaging';
 import { API, setupMswWorker } from '@/test/msw-browser';
+import { deferred } from '@/test/deferred';
 import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
@@ -139,18 +140,17 @@ describe('inbox list', () => {
   });
 
   it('shows five placeholder cards while the list loads', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     serve();
     worker.use(
       http.get(`${API}/v1/pelanggan/notifications`, async () => {
-        await released;
+        await released.promise;
         return HttpResponse.json([]);
       }),
     );
     await renderApp('/notifikasi');
     await expect.poll(() => page.getByTestId('notif-skeleton').elements().length).toBe(5);
-    release();
+    released.resolve();
     await expect.element(page.getByText('Belum ada notifikasi')).toBeVisible();
   });
 
@@ -247,13 +247,12 @@ describe('marking read', () => {
 
 describe('busy and refresh', () => {
   it('"Tandai dibaca" shows a spinner and ignores taps while it runs', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     const calls = serve({ count: [json({ count: 2 }), json({ count: 0 })] });
     worker.use(
       http.post(`${API}/v1/pelanggan/notifications/read-all`, async () => {
         calls.marks.push('read-all');
-        await released;
+        await released.promise;
         return HttpResponse.json({ message: 'ok' });
       }),
     );
@@ -264,21 +263,20 @@ describe('busy and refresh', () => {
     markAll()
       .element()
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    release();
+    released.resolve();
     await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
     expect(calls.marks).toEqual(['read-all']);
   });
 
   it('pulling down reloads the list and the count, and lets go only once the new list is there', async () => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     const calls = serve({ count: [json({ count: 1 }), json({ count: 4 })] });
     await renderApp('/notifikasi');
     await expect.poll(tiles).toHaveLength(2);
     worker.use(
       http.get(`${API}/v1/pelanggan/notifications`, async () => {
         calls.list += 1;
-        await released;
+        await released.promise;
         return HttpResponse.json([notif(7)]);
       }),
     );
@@ -291,7 +289,7 @@ describe('busy and refresh', () => {
     // The old list stays on screen and the indicator stays while the new one loads.
     expect(tiles()).toHaveLength(2);
     expect(complete).not.toHaveBeenCalled();
-    release();
+    released.resolve();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
     expect(tiles().map((t) => t.text)).toEqual(['Judul 7Isi 77 jam lalu']);
   });

@@ -1,3 +1,4 @@
+import { palette } from '@/theme/palette';
 import type { IconName } from '@/shared/widgets/icons';
 import { MINUTE, HOUR, DAY } from '@/shared/format/durations';
 
@@ -30,7 +31,7 @@ const visuals: Readonly<Record<NotifVisualKind, NotifVisual>> = {
   },
   status: { kind: 'status', icon: 'check_circle', color: '#10B981', background: 'rgba(16, 185, 129, 0.15)' },
   promo: { kind: 'promo', icon: 'sell', color: '#A8841F', background: 'rgba(201, 162, 39, 0.2)' },
-  sistem: { kind: 'sistem', icon: 'info', color: '#1F2F65', background: 'rgba(31, 47, 101, 0.1)' },
+  sistem: { kind: 'sistem', icon: 'info', color: palette.navy, background: 'rgba(31, 47, 101, 0.1)' },
 };
 
 const kindByType: Readonly<Record<string, NotifVisualKind>> = {

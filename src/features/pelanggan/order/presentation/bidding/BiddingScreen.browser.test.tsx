@@ -14,6 +14,7 @@ import { biddingOrderFromJson, type BiddingOrder } from '../../domain/bidding-or
 import { orderJson, tavroJson, type Json } from '../../domain/bidding-order.fixtures';
 import { BiddingScreen } from './BiddingScreen';
 import { setOrderEventSource, type OrderEventSource } from '../../data/order-event-source';
+import { deferred } from '@/test/deferred';
 
 // The matched screen has its own tests and polls of its own; here only what the bidding screen hands it.
 vi.mock('../matched/MatchedScreen', async () => {
@@ -472,10 +473,9 @@ describe('accept, cancel and the expired actions', () => {
 
   it('holds the deadline while an accept runs, and times out on the next tick after it failed', async () => {
     const backend = serve({ order: { timeout_at: at(2) }, offers: [offerJson(4, 55_000)] });
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const answered = deferred();
     backend.acceptAnswer = async () => {
-      await answered;
+      await answered.promise;
       return HttpResponse.json({ message: 'Tawaran sudah tidak berlaku.' }, { status: 422 });
     };
     await openBidding(backend);
@@ -483,7 +483,7 @@ describe('accept, cancel and the expired actions', () => {
     await expect.poll(() => backend.accepts).toHaveLength(1);
     await advance(5_000);
     expect(backend.cancels).toEqual([]);
-    answer();
+    answered.resolve();
     await expect.poll(() => bars.map((b) => b.text)).toEqual(['Tawaran sudah tidak berlaku.']);
     await advance(1_000);
     await expect.element(page.getByRole('heading', { name: 'Waktu habis' })).toBeVisible();

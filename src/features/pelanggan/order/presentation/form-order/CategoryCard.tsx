@@ -15,7 +15,7 @@ export function CategoryCard({
   return (
     <button type="button" className={`${cardClassName} ${styles.categoryCard}`} onClick={onClick}>
       <span className={styles.categoryIcon}>
-        <Icon name={kategoriIcon(kategori)} size={28} color="#172548" />
+        <Icon name={kategoriIcon(kategori)} size={28} color="var(--tv-navy-dark)" />
       </span>
       <span className={styles.categoryText}>
         <CardLabel inline>KATEGORI</CardLabel>

@@ -13,6 +13,7 @@ import { endedStream } from '@/core/realtime/event-stream';
 import { biddingRepositoryProvider, type BiddingRepository } from '../../data/bidding-repository';
 import { orderJson } from '../../domain/bidding-order.fixtures';
 import { setOrderEventSource } from '../../data/order-event-source';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -400,17 +401,16 @@ describe('posting', () => {
   });
 
   it('shows a 422 refusal in a dialog, busy until it answers, and "Lihat Riwayat" goes to the history', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const answered = deferred();
     await openForm('/form', {
       order: async () => {
-        await answered;
+        await answered.promise;
         return HttpResponse.json({ message: 'Masih ada order aktif', errors: {} }, { status: 422 });
       },
     });
     await cariMitra().click();
     await expect.element(button('Mencari mitra…')).toBeDisabled();
-    answer();
+    answered.resolve();
     await expect.element(page.getByText('Tidak bisa post order')).toBeVisible();
     await expect.element(page.getByText('Masih ada order aktif')).toBeVisible();
     await page.getByRole('button', { name: 'Lihat Riwayat' }).click();

@@ -19,6 +19,7 @@ import { orderJson, tavroJson, type Json } from '../../domain/bidding-order.fixt
 import { hargaDeal } from '../../domain/harga-deal';
 import type { GeoPoint } from '../../domain/vincenty';
 import { MatchedScreen } from './MatchedScreen';
+import { deferred } from '@/test/deferred';
 
 const worker = setupMswWorker();
 
@@ -508,13 +509,12 @@ describe('rating', () => {
   });
 
   it('shows "Mengirim…" while sending, and ignores stars and edits meanwhile', async () => {
-    let release: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (release = resolve));
+    const answered = deferred();
     const bodies: string[] = [];
     worker.use(
       http.post(`${API}/v1/bidding/orders/${uuid}/rate`, async ({ request }) => {
         bodies.push(await request.text());
-        await answered;
+        await answered.promise;
         return HttpResponse.json({ message: 'ok' });
       }),
     );
@@ -525,7 +525,7 @@ describe('rating', () => {
     await expect.element(page.getByRole('textbox', { name: 'Komentar' })).toBeDisabled();
     await button('5 bintang').click();
     await expect.element(button('5 bintang')).toHaveAttribute('aria-pressed', 'false');
-    release();
+    answered.resolve();
     await expect.element(page.getByText('Terima kasih!')).toBeVisible();
     expect(bodies).toEqual(['{"bintang":2}']);
   });

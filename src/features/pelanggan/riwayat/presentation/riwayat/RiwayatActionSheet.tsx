@@ -24,9 +24,9 @@ interface Row {
   readonly subtitle?: string;
 }
 
-const DARK = '#1E293B';
+const DARK = 'var(--tv-text)';
 const DARK_TINT = 'rgba(30, 41, 59, 0.1)';
-const RED = '#EF4444';
+const RED = 'var(--tv-error)';
 const RED_TINT = 'rgba(239, 68, 68, 0.1)';
 
 function rowsFor(order: BiddingOrder): { readonly main: Row[]; readonly cancel?: Row } {

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // A long session: the bidding page, then the matched page, each kept open for a while with a
 // realtime event every second and every connection cut once a minute. Samples heap after GC, DOM
 // nodes and event listeners (Chrome DevTools Protocol), open WebSockets and the page's requests,
@@ -9,17 +8,19 @@
 //
 // --minutes is per page. It starts its own devserver and app on --port and the next one (9160-9169).
 // --heap-diff=1 also lists which kinds of heap objects grew between minute 2 and the end.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from '@playwright/test';
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright';
+import { chromiumPath } from '../scripts/chromium-path.ts';
+import { startDevserver, stopGroup, untilUp } from './lib/processes.ts';
+import { serveStatic } from './lib/serve.ts';
 
-const args = Object.fromEntries(
+const args: Record<string, number | undefined> = Object.fromEntries(
   process.argv
     .slice(2)
     .map((arg) => /^--([^=]+)=(.*)$/.exec(arg))
-    .filter(Boolean)
+    .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => [m[1], Number(m[2])]),
 );
 const MINUTES = args.minutes ?? 10;
@@ -36,94 +37,24 @@ const OUT_DIR = `.e2e-dist-${DEVSERVER_PORT}`;
 const POLL_S = 15;
 const ROUTE_S = 20;
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
 }
 
-const children = [];
-/** A child in its own process group, so stopping it also stops what npx started under it. */
-function start(command, argv, env) {
-  const child = spawn(command, argv, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The devserver's client and the journeys' steps read its address when they load.
+process.env.DEVSERVER_URL = DEVSERVER;
+const { dev, demoToken } = await import('../e2e/dev-client.ts');
+const { screen, untilSubscribed } = await import('../e2e/journeys.ts');
+
+const children: ChildProcess[] = [];
+process.on('exit', () => children.forEach(stopGroup));
 process.on('SIGINT', () => process.exit(130));
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/** The built app, every unknown path answered by index.html (a vite preview would clash with e2e runs). */
-function serveApp() {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, APP).pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(OUT_DIR, path);
-    if (!file.startsWith(OUT_DIR) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(OUT_DIR, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(server)));
-}
-
-async function until(url, what, timeoutMs = 120_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(250);
-  }
-  throw new Error(`${what} did not start`);
-}
-
-async function dev(method, path, body) {
-  const response = await fetch(`${DEVSERVER}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-async function build() {
+function build(): void {
   const env = {
     VITE_API_BASE_URL: `${DEVSERVER}/api`,
     VITE_REALTIME_PORT: String(DEVSERVER_PORT),
@@ -141,7 +72,7 @@ async function build() {
 }
 
 /** What the page's requests are for, by path. */
-function requestKind(url) {
+function requestKind(url: string): string {
   const path = new URL(url).pathname;
   if (/\/api\/v1\/bidding\/orders\/[^/]+\/status$/.test(path)) return 'status poll';
   if (path === '/api/broadcasting/auth') return 'channel auth';
@@ -157,24 +88,12 @@ async function main() {
     `Long session: ${MINUTES} min bidding + ${MINUTES} min matched, an event every ${EVENT_EVERY_S} s, a drop every ${DROP_EVERY_S} s`,
   );
   build();
-  start('npx', ['tsx', 'devserver/main.ts'], {
-    DEVSERVER_MODE: 'test',
-    DEVSERVER_DB: ':memory:',
-    DEVSERVER_PORT: String(DEVSERVER_PORT),
-    DEVSERVER_LOG: '0',
-    DEVSERVER_ORIGINS: APP,
-  });
-  const appServer = await serveApp();
-  await until(`${DEVSERVER}/__dev`, 'the devserver');
-  await until(APP, 'the app');
-  await dev('POST', '/__dev/reset');
-
-  const login = await fetch(`${DEVSERVER}/api/v1/auth/pelanggan/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ hp: '081234567890', password: 'rahasia123', device_name: 'bench' }),
-  });
-  const { token } = await login.json();
+  children.push(startDevserver(DEVSERVER_PORT, APP));
+  const appServer = await serveStatic(path.resolve(OUT_DIR), APP_PORT);
+  await untilUp(`${DEVSERVER}/__dev`, 120_000);
+  await untilUp(APP, 120_000);
+  await dev.reset();
+  const token = await demoToken();
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -202,7 +121,7 @@ async function main() {
     openSockets += 1;
     socket.on('close', () => (openSockets -= 1));
   });
-  const requests = [];
+  const requests: { at: number; kind: string }[] = [];
   page.on('request', (request) => requests.push({ at: Date.now(), kind: requestKind(request.url()) }));
 
   // The form asks for a one-minute search; this session needs the order to stay searching.
@@ -214,82 +133,81 @@ async function main() {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const sample = async (phase, minute) => {
+  const sample = async (phase: string, minute: number) => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const m = Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+    const m: Record<string, number> = Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
     return {
       phase,
       minute,
-      heapMB: +(m.JSHeapUsedSize / 2 ** 20).toFixed(2),
-      domNodes: m.Nodes,
-      listeners: m.JSEventListeners,
+      heapMB: +(m.JSHeapUsedSize! / 2 ** 20).toFixed(2),
+      domNodes: m.Nodes!,
+      listeners: m.JSEventListeners!,
       webSockets: openSockets,
     };
   };
   /** Objects on the heap by kind and constructor: count and bytes. */
   const heapCensus = async () => {
-    const chunks = [];
-    const onChunk = ({ chunk }) => chunks.push(chunk);
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
     cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    const snapshot = JSON.parse(chunks.join(''));
+    const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
     const fields = snapshot.snapshot.meta.node_fields;
     const types = snapshot.snapshot.meta.node_types[0];
-    const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-    const census = new Map();
+    const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [
+      number,
+      number,
+      number,
+    ];
+    const census = new Map<string, { count: number; bytes: number }>();
     for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-      const type = types[snapshot.nodes[i + typeAt]];
+      const type = types[snapshot.nodes[i + typeAt]!];
       const name =
-        type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[i + nameAt]] : '';
+        type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[i + nameAt]!] : '';
       const key = `${type} ${name}`.slice(0, 120);
       const entry = census.get(key) ?? { count: 0, bytes: 0 };
       entry.count += 1;
-      entry.bytes += snapshot.nodes[i + sizeAt];
+      entry.bytes += snapshot.nodes[i + sizeAt]!;
       census.set(key, entry);
     }
     return census;
   };
-  const heapDiffs = {};
-
-  const subscribed = async (uuid) => {
-    for (let i = 0; i < 100; i++) {
-      const { delivered } = await dev('POST', '/__dev/realtime/publish', {
-        channel: `private-order.${uuid}`,
-        event: 'DevPing',
-        data: {},
-      });
-      if (delivered === 1) return;
-      await sleep(100);
-    }
-    throw new Error('the page never subscribed');
-  };
+  const heapDiffs: Record<string, { key: string; count: number; bytes: number }[]> = {};
 
   // Bidding: from the form, as a customer gets there.
   await page.goto('/form?kategori=pindahan');
-  const form = page.locator('.ion-page:not(.ion-page-hidden)[data-screen="form"]');
-  await form.getByRole('button', { name: 'Cari Mitra' }).click();
-  await page.locator('[data-screen="bidding"] [data-testid="current-bid"]').waitFor();
-  const { orders } = await dev('GET', '/__dev/orders');
-  const uuid = orders.find((o) => o.status === 'mencari').uuid;
-  await subscribed(uuid);
+  await screen(page, 'form').getByRole('button', { name: 'Cari Mitra' }).click();
+  await screen(page, 'bidding').getByTestId('current-bid').waitFor();
+  // The devserver's order list carries the order's place too.
+  const orders = (await dev.orders()) as {
+    uuid: string;
+    status: string;
+    lokasi_lat: number;
+    lokasi_lng: number;
+  }[];
+  const order = orders.find((o) => o.status === 'mencari');
+  if (!order) throw new Error('no order is looking for providers');
+  const uuid = order.uuid;
+  await untilSubscribed(uuid);
 
-  const samples = [];
-  const phases = {};
-  const lokasi = {
-    lat: orders.find((o) => o.uuid === uuid).lokasi_lat,
-    lng: orders.find((o) => o.uuid === uuid).lokasi_lng,
-  };
+  type Sample = Awaited<ReturnType<typeof sample>>;
+  const samples: Sample[] = [];
+  const phases: Record<
+    string,
+    { seconds: number; drops: number; requests: Record<string, number>; perMinute: Record<string, number> }
+  > = {};
+  const lokasi = { lat: order.lokasi_lat, lng: order.lokasi_lng };
 
   /** Keeps the page open for MINUTES, an event each second and a drop each minute; samples each minute. */
-  async function run(phase, event) {
+  async function run(phase: string, event: (second: number) => Promise<unknown>) {
     const startedAt = Date.now();
     const firstRequest = requests.length;
     samples.push(await sample(phase, 0));
     let drops = 0;
-    let census;
+    let census: Awaited<ReturnType<typeof heapCensus>> | undefined;
     for (let second = 1; second <= MINUTES * 60; second++) {
       const due = startedAt + second * 1000;
       await sleep(Math.max(0, due - Date.now()));
@@ -301,17 +219,18 @@ async function main() {
         if (HEAP_DIFF && second === 120) census = await heapCensus();
       }
       if (second % DROP_EVERY_S === 0 && second < MINUTES * 60) {
-        await dev('POST', '/__dev/realtime/drop');
+        await dev.dropRealtime();
         drops += 1;
       }
     }
     if (census) {
       const after = await heapCensus();
+      const before = census;
       heapDiffs[phase] = [...after]
         .map(([key, { count, bytes }]) => ({
           key,
-          count: count - (census.get(key)?.count ?? 0),
-          bytes: bytes - (census.get(key)?.bytes ?? 0),
+          count: count - (before.get(key)?.count ?? 0),
+          bytes: bytes - (before.get(key)?.bytes ?? 0),
         }))
         .sort((a, b) => b.bytes - a.bytes)
         .slice(0, 25);
@@ -320,7 +239,7 @@ async function main() {
         console.log(`  ${String(d.bytes).padStart(9)} B ${String(d.count).padStart(7)}  ${d.key}`);
     }
     const seconds = (Date.now() - startedAt) / 1000;
-    const counts = {};
+    const counts: Record<string, number> = {};
     for (const { kind } of requests.slice(firstRequest)) counts[kind] = (counts[kind] ?? 0) + 1;
     const perMinute = Object.fromEntries(
       Object.entries(counts).map(([kind, n]) => [kind, +((n * 60) / seconds).toFixed(2)]),
@@ -331,38 +250,35 @@ async function main() {
   // The bidding page ignores location and empty status events; each is read and dropped.
   const biddingEvents = ['MitraLocationUpdated', 'OrderStatusChanged', 'OrderBerjalan'];
   await run('bidding', (second) =>
-    dev('POST', '/__dev/realtime/publish', {
-      channel: `private-order.${uuid}`,
-      event: biddingEvents[second % biddingEvents.length],
-      data: {
-        order_uuid: uuid,
-        status: '',
-        lat: lokasi.lat + 0.01,
-        lng: lokasi.lng,
-        updated_at: new Date().toISOString(),
-      },
+    dev.publish(`private-order.${uuid}`, biddingEvents[second % biddingEvents.length]!, {
+      order_uuid: uuid,
+      status: '',
+      lat: lokasi.lat + 0.01,
+      lng: lokasi.lng,
+      updated_at: new Date().toISOString(),
     }),
   );
 
   if (PHASES.includes('matched')) {
     // Matched: an offer is accepted on the page, which then follows the provider moving about.
-    await dev('POST', `/__dev/orders/${uuid}/offers`, { harga_tawar: 150000 });
-    await page
-      .locator('[data-screen="bidding"] [data-testid="offer-card"]')
+    await dev.addOffer(uuid, { harga_tawar: 150000 });
+    await screen(page, 'bidding')
+      .getByTestId('offer-card')
       .first()
       .getByRole('button', { name: 'Terima' })
       .click();
     await page.locator('[data-testid="pin"]').waitFor();
-    await subscribed(uuid);
+    await untilSubscribed(uuid);
     const origin = { lat: lokasi.lat + 0.0135, lng: lokasi.lng };
-    await dev('POST', `/__dev/orders/${uuid}/location`, origin);
+    await dev.moveProvider(uuid, origin.lat, origin.lng);
     // A small circle of 30 m: never 100 m from the last route, so routes come by the 20 s rule.
     await run('matched', (second) => {
       const angle = (second / 60) * 2 * Math.PI;
-      return dev('POST', `/__dev/orders/${uuid}/location`, {
-        lat: origin.lat + 0.00027 * Math.sin(angle),
-        lng: origin.lng + 0.00027 * Math.cos(angle),
-      });
+      return dev.moveProvider(
+        uuid,
+        origin.lat + 0.00027 * Math.sin(angle),
+        origin.lng + 0.00027 * Math.cos(angle),
+      );
     });
   }
 
@@ -370,14 +286,14 @@ async function main() {
   appServer.close();
 
   // Budgets, between minute 2 and the end of each page.
-  const checks = [];
+  const checks: { phase: string; check: string; value: string; ok: boolean }[] = [];
   for (const phase of PHASES) {
     const own = samples.filter((s) => s.phase === phase);
-    const at2 = own.find((s) => s.minute === Math.min(2, MINUTES));
-    const end = own.at(-1);
-    const growth = (a, b) => +(((b - a) / a) * 100).toFixed(2);
-    const { perMinute, drops, seconds, requests: counts } = phases[phase];
-    const expected = {
+    const at2 = own.find((s) => s.minute === Math.min(2, MINUTES))!;
+    const end = own.at(-1)!;
+    const growth = (a: number, b: number) => +(((b - a) / a) * 100).toFixed(2);
+    const { perMinute, drops, seconds, requests: counts } = phases[phase]!;
+    const expected: Record<string, number> = {
       'status poll': seconds / POLL_S,
       'channel auth': drops,
       ...(phase === 'matched' ? { route: seconds / ROUTE_S } : {}),
@@ -441,7 +357,7 @@ async function main() {
     );
   }
   console.log('\nrequests per minute');
-  for (const phase of PHASES) console.log(`  ${phase}: ${JSON.stringify(phases[phase].perMinute)}`);
+  for (const phase of PHASES) console.log(`  ${phase}: ${JSON.stringify(phases[phase]!.perMinute)}`);
   console.log('\nbudgets');
   for (const c of checks)
     console.log(`  ${c.ok ? 'ok  ' : 'FAIL'} ${c.phase.padEnd(8)} ${c.check}: ${c.value}`);
@@ -457,4 +373,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(stopAll);
+  .finally(() => children.forEach(stopGroup));
