@@ -6,6 +6,8 @@ import { Icon } from '@/shared/widgets/Icon';
 import { useMapController } from '@/shared/widgets/map/map-controller';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { biddingRepositoryProvider } from '../../data/bidding-repository';
+import { orderEventSource } from '../../data/order-event-source';
 import type { BiddingOrder } from '../../domain/bidding-order';
 import { MatchedScreen } from '../matched/MatchedScreen';
 import {
@@ -40,7 +42,11 @@ export function BiddingScreen({ order, kategori, priceStep, pop }: BiddingScreen
 
   // The state lives from the first showing to the removal; its timers go with it.
   useEffect(() => {
-    const created = new BiddingState(order, priceStep, mapController);
+    const created = new BiddingState(order, priceStep, {
+      repository: biddingRepositoryProvider(),
+      events: orderEventSource(),
+      map: mapController,
+    });
     const unlisten = created.listen(setView);
     stateRef.current = created;
     created.start();

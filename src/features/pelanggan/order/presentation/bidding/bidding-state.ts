@@ -4,7 +4,8 @@ import { vibration } from '@/core/platform/vibration';
 import { eventConcernsOrder, type OrderRealtimeEvent } from '@/core/realtime/order-events';
 import type { MapController } from '@/shared/widgets/map/map-controller';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
-import { biddingRepositoryProvider } from '../../data/bidding-repository';
+import type { BiddingRepository } from '../../data/bidding-repository';
+import type { OrderEventSource } from '../../data/order-event-source';
 import type { BiddingOrder, OrderOffer } from '../../domain/bidding-order';
 import { OrderStatus, isBiddable, isSepakat } from '../../domain/order-status';
 import {
@@ -21,7 +22,6 @@ import {
   zoomAt,
   zoomStepTarget,
 } from './bidding-rules';
-import { orderEventSource } from '../../data/order-event-source';
 
 /** What the screen draws; a new object on every change. */
 export interface BiddingView {
@@ -78,6 +78,13 @@ const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion:
  * The bidding screen's state and its timers, from the first showing to the removal: polls,
  * realtime events, the countdown and deadline, raise, accept, reject, cancel and the map's zoom.
  */
+/** What the bidding state works with: the order calls, the order's realtime channel and the map. */
+export interface BiddingDeps {
+  readonly repository: Pick<BiddingRepository, 'getStatus' | 'cancelOrder' | 'raiseHarga' | 'acceptOffer'>;
+  readonly events: OrderEventSource;
+  readonly map: MapController;
+}
+
 export class BiddingState {
   private current: BiddingView;
   private readonly listeners = new Set<(view: BiddingView) => void>();
@@ -93,15 +100,19 @@ export class BiddingState {
   private zoomTo = START_ZOOM;
   private unlisten: (() => void) | undefined;
   private mapController: MapController | undefined;
+  private readonly repository: BiddingDeps['repository'];
+  private readonly events: OrderEventSource;
 
   constructor(
     order: BiddingOrder,
     private readonly priceStep: number,
-    mapController: MapController,
+    deps: BiddingDeps,
   ) {
     this.current = initialView(order);
     this.uuid = order.uuid;
-    this.mapController = mapController;
+    this.repository = deps.repository;
+    this.events = deps.events;
+    this.mapController = deps.map;
   }
 
   get view(): BiddingView {
@@ -141,7 +152,7 @@ export class BiddingState {
     this.listeners.clear();
     // Exactly one release for the one subscribe, also while that is still pending: the service
     // then hands the waiting call no reference.
-    void orderEventSource().unsubscribeOrder(this.uuid);
+    void this.events.unsubscribeOrder(this.uuid);
   }
 
   private stopPollAndTick(): void {
@@ -157,7 +168,7 @@ export class BiddingState {
   }
 
   private async subscribe(): Promise<void> {
-    const stream = await orderEventSource().subscribeOrder(this.uuid);
+    const stream = await this.events.subscribeOrder(this.uuid);
     // Removed meanwhile: the removal has released the subscription already.
     if (this.disposed) return;
     this.unlisten = stream.listen((event) => this.onEvent(event));
@@ -207,7 +218,7 @@ export class BiddingState {
 
   private async runPoll(): Promise<void> {
     try {
-      const { order, offers } = await biddingRepositoryProvider().getStatus(this.uuid);
+      const { order, offers } = await this.repository.getStatus(this.uuid);
       // An answer about another order is not this screen's.
       if (this.disposed || order.uuid !== this.uuid) return;
       this.set({ order, offers });
@@ -248,7 +259,7 @@ export class BiddingState {
     this.stopPollAndTick();
     let cancelled = true;
     try {
-      await biddingRepositoryProvider().cancelOrder(this.uuid, TIMEOUT_REASON);
+      await this.repository.cancelOrder(this.uuid, TIMEOUT_REASON);
     } catch {
       cancelled = false;
     }
@@ -271,10 +282,7 @@ export class BiddingState {
     const price = currentBid + this.priceStep;
     this.set({ raising: true });
     try {
-      const order = await withTimeLimit(
-        biddingRepositoryProvider().raiseHarga(this.uuid, price),
-        RAISE_LIMIT_MS,
-      );
+      const order = await withTimeLimit(this.repository.raiseHarga(this.uuid, price), RAISE_LIMIT_MS);
       this.set({ order, currentBid: order.hargaAjuan, raising: false });
     } catch (error) {
       if (this.disposed) return;
@@ -288,7 +296,7 @@ export class BiddingState {
     if (accepting || expired || timingOut) return;
     this.set({ accepting: true });
     try {
-      const order = await biddingRepositoryProvider().acceptOffer(this.uuid, offer.id);
+      const order = await this.repository.acceptOffer(this.uuid, offer.id);
       if (this.disposed) return;
       this.stopPollAndTick();
       this.set({ order, matched: true, acceptedOffer: offer, accepting: false });
@@ -307,7 +315,7 @@ export class BiddingState {
   async cancel(leave: () => void): Promise<void> {
     this.stopPollAndTick();
     try {
-      await biddingRepositoryProvider().cancelOrder(this.uuid, CANCEL_REASON);
+      await this.repository.cancelOrder(this.uuid, CANCEL_REASON);
     } catch {
       // Left all the same.
     }

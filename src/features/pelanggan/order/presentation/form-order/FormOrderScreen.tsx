@@ -20,7 +20,7 @@ import { showFailureBar, useWriteCall } from '@/shared/widgets/use-write-call';
 import { biddingRepositoryProvider } from '../../data/bidding-repository';
 import type { BiddingOrder } from '../../domain/bidding-order';
 import { AlamatTujuanCard } from './AlamatTujuanCard';
-import { CategoryCard } from './CategoryCard';
+import { KategoriCard } from './KategoriCard';
 import { useCategorySheet } from './CategorySheet';
 import {
   BIDDING_PRICE_STEP,
@@ -42,9 +42,9 @@ import {
   totalTabel,
   type AlamatMode,
 } from './form-rules';
-import { NoteCard, type TabelRow } from './NoteCard';
+import { CatatanCard, type TabelRow } from './CatatanCard';
 import { PreviewMap } from './PreviewMap';
-import { PriceCard } from './PriceCard';
+import { HargaCard } from './HargaCard';
 import styles from './FormOrderScreen.module.css';
 
 let nextRowId = 1;
@@ -231,7 +231,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
             <div className={styles.scroll}>
               <PreviewMap position={preview.position} locating={locating} controller={mapController} />
               <div className={styles.cards}>
-                {shown && <CategoryCard kategori={shown} onClick={() => void onPickCategory()} />}
+                {shown && <KategoriCard kategori={shown} onClick={() => void onPickCategory()} />}
                 <AlamatTujuanCard
                   mode={alamat.mode}
                   savedLabel={saved.label}
@@ -239,7 +239,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
                   onModeChanged={(next) => setAlamat((a) => ({ mode: next, choice: a.choice + 1 }))}
                   onProfile={() => push('/akun/alamat')}
                 />
-                <PriceCard
+                <HargaCard
                   harga={harga}
                   minimum={minimum}
                   canMinus={canMinus(harga, minimum)}
@@ -247,7 +247,7 @@ export function FormOrderScreen({ kategori: routeSlug }: { readonly kategori?: s
                   onPlus={() => setHarga(plus)}
                   onChip={(amount) => setHarga((h) => addQuickAmount(h, amount))}
                 />
-                <NoteCard
+                <CatatanCard
                   modeTabel={modeTabel}
                   onModeTabel={setModeTabel}
                   catatan={catatan}

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
 import { HARGA_STEP, QUICK_AMOUNTS } from './form-rules';
-import styles from './PriceCard.module.css';
+import styles from './HargaCard.module.css';
 
-interface PriceCardProps {
+interface HargaCardProps {
   readonly harga: number;
   readonly minimum: number;
   readonly canMinus: boolean;
@@ -14,7 +14,7 @@ interface PriceCardProps {
 }
 
 /** The offered price with its step buttons and quick amounts; the price cannot be typed. */
-export function PriceCard({ harga, minimum, canMinus, onMinus, onPlus, onChip }: PriceCardProps) {
+export function HargaCard({ harga, minimum, canMinus, onMinus, onPlus, onChip }: HargaCardProps) {
   const row = useRef<HTMLDivElement>(null);
   const price = useRef<HTMLSpanElement>(null);
   const stacked = useStackedPrice(row, price);

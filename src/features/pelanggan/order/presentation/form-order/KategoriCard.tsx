@@ -2,10 +2,10 @@ import { kategoriIcon, type Kategori } from '@/features/pelanggan/dashboard/doma
 import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
 import { cardClassName, CardLabel } from './Card';
-import styles from './CategoryCard.module.css';
+import styles from './KategoriCard.module.css';
 
 /** The chosen category; the whole card opens the category sheet. Its name is its text: label, category, price. */
-export function CategoryCard({
+export function KategoriCard({
   kategori,
   onClick,
 }: {

@@ -2,7 +2,7 @@ import { formatRp } from '@/shared/format/money';
 import { Icon } from '@/shared/widgets/Icon';
 import { formatAmountInput, parseAmount } from './amount-input';
 import { Card, CardLabel } from './Card';
-import styles from './NoteCard.module.css';
+import styles from './CatatanCard.module.css';
 
 /** One line of the item table; the amount is kept both as shown and as parsed. */
 export interface TabelRow {
@@ -12,7 +12,7 @@ export interface TabelRow {
   readonly nominal: number;
 }
 
-interface NoteCardProps {
+interface CatatanCardProps {
   readonly modeTabel: boolean;
   readonly onModeTabel: (modeTabel: boolean) => void;
   readonly catatan: string;
@@ -26,7 +26,7 @@ interface NoteCardProps {
 }
 
 /** What the customer wants: a free note or a table of items with amounts. */
-export function NoteCard(props: NoteCardProps) {
+export function CatatanCard(props: CatatanCardProps) {
   const { modeTabel, onModeTabel } = props;
   return (
     <Card label="Catatan untuk mitra">
@@ -68,7 +68,7 @@ function Segment(props: { readonly label: string; readonly active: boolean; read
   );
 }
 
-function ItemTable({ rows, onRowChange, onAddRow, onRemoveRow, total }: NoteCardProps) {
+function ItemTable({ rows, onRowChange, onAddRow, onRemoveRow, total }: CatatanCardProps) {
   const removable = rows.length >= 2;
   return (
     <div>
