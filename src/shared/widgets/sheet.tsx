@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import styles from './sheet.module.css';
-import { nameEnclosingModal, useModal } from './use-modal';
+import { nameEnclosingModal } from './modal-name';
+import { useModal } from './use-modal';
 
 const PICKED = 'picked';
 

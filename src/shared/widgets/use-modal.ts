@@ -67,12 +67,3 @@ export function useModal<P extends object>(
 
   return [present, dismiss];
 }
-
-/**
- * Names the modal an element is shown in (a sheet by its title, a pushed page by its screen's).
- * Ionic draws the dialog inside the modal's shadow root, where no label outside it can point.
- */
-export function nameEnclosingModal(element: Element | null, name: string): void {
-  const dialog = element?.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
-  dialog?.setAttribute('aria-label', name);
-}

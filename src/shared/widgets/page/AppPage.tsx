@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { nameEnclosingModal } from '../use-modal';
+import { nameEnclosingModal } from '../modal-name';
 import { usePageParts } from './page-parts';
 import styles from './AppPage.module.css';
 import { pageTitle, screenTitle } from './page-titles';
