@@ -26,6 +26,7 @@ import { ErrorView } from '@/shared/widgets/state/ErrorView';
 import { LoadingView } from '@/shared/widgets/state/LoadingView';
 import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import { useMounted } from '@/shared/widgets/use-mounted';
+import { useWriteCall } from '@/shared/widgets/use-write-call';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { useRiwayatActionSheet } from './RiwayatActionSheet';
 import {
@@ -127,6 +128,21 @@ export function RiwayatScreen() {
     }, ORDER_LAGI_DELAY_MS);
   };
 
+  const cancel = useWriteCall({
+    call: (order: BiddingOrder) =>
+      biddingRepositoryProvider().cancelOrder(order.uuid, 'Dibatalkan dari Riwayat'),
+    keyOf: (order) => order.uuid,
+    // Page 1 loads again from scratch, the pages after it dropped.
+    onSuccess: () => {
+      void reload();
+      showMessageBar('Order dibatalkan');
+    },
+    // Only the backend's answers are told; anything else shows nothing.
+    onError: (error) => {
+      if (isApiException(error)) showErrorBar(error.message);
+    },
+  });
+
   const confirmCancel = async (order: BiddingOrder) => {
     const yes = await confirm({
       title: 'Batalkan order?',
@@ -137,15 +153,7 @@ export function RiwayatScreen() {
       ],
     });
     if (!yes || !isMounted()) return;
-    try {
-      await biddingRepositoryProvider().cancelOrder(order.uuid, 'Dibatalkan dari Riwayat');
-    } catch (error) {
-      if (isMounted() && isApiException(error)) showErrorBar(error.message);
-      return;
-    }
-    if (!isMounted()) return;
-    void reload();
-    showMessageBar('Order dibatalkan');
+    await cancel.run(order);
   };
 
   const copyId = async (order: BiddingOrder) => {
