@@ -10,7 +10,7 @@ import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
 
-type Answer = () => Response;
+type Answer = () => Response | Promise<Response>;
 const json =
   (body: JsonBodyType, status = 200): Answer =>
   () =>
