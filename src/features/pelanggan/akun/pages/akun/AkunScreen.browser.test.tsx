@@ -125,6 +125,30 @@ describe('the photo sheet', () => {
     expect(picker.sources).toEqual(['gallery']);
   });
 
+  it('uploads a second pick while the first upload runs; the answer that comes last sets the user', async () => {
+    const answers = [deferred(), deferred()];
+    const uploads: string[] = [];
+    worker.use(
+      http.post(`${API}/v1/pelanggan/avatar`, async ({ request }) => {
+        const { name } = (await request.formData()).get('avatar') as File;
+        const answer = answers[uploads.push(name) - 1]!;
+        await answer.promise;
+        return HttpResponse.json({ user: { ...demoUser, avatar_url: `${API}/media/${name}` } });
+      }),
+    );
+    picker.next(picked('satu.jpg'));
+    await openAkun();
+    await chooseInSheet('Pilih dari Galeri');
+    await expect.poll(() => uploads).toEqual(['satu.jpg']);
+    picker.next(picked('dua.jpg'));
+    await chooseInSheet('Pilih dari Galeri');
+    await expect.poll(() => uploads).toEqual(['satu.jpg', 'dua.jpg']);
+    answers[1]!.resolve();
+    await expect.poll(() => authProvider.getState().state.user?.avatarUrl).toBe(`${API}/media/dua.jpg`);
+    answers[0]!.resolve();
+    await expect.poll(() => authProvider.getState().state.user?.avatarUrl).toBe(`${API}/media/satu.jpg`);
+  });
+
   it('keeps the picked photo after a failed upload; "Hapus Foto" then falls back to the server photo', async () => {
     worker.use(
       http.post(`${API}/v1/pelanggan/avatar`, () =>

@@ -11,6 +11,7 @@ import { Icon } from '@/shared/widgets/Icon';
 import { showErrorBar, showMessageBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { useMounted } from '@/shared/widgets/use-mounted';
+import { useWriteCall } from '@/shared/widgets/use-write-call';
 import styles from './AkunScreen.module.css';
 import { useAvatarSheet } from './AvatarSheet';
 import { JadiTavroBanner } from './JadiTavroBanner';
@@ -53,6 +54,11 @@ const groups: readonly { caption: string; items: readonly MenuItem[] }[] = [
   },
 ];
 
+interface AvatarUpload {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
 /** The account tab: who is signed in, the photo, the menu into every account page, and logout. */
 export function AkunScreen() {
   const user = authProvider((s) => s.state.user);
@@ -62,6 +68,20 @@ export function AkunScreen() {
   const confirm = useConfirmDialog();
   const openSheet = useAvatarSheet(avatarPath !== undefined);
   const loggingOut = useRef(false);
+
+  const upload = useWriteCall({
+    call: ({ bytes, name }: AvatarUpload) => authRepositoryProvider().uploadAvatar(bytes, name),
+    // Every pick uploads, even while an earlier one runs: the later answer sets the user last.
+    keyOf: (input) => input,
+    onSuccess: (updated) => {
+      authProvider.getState().setUser(updated);
+      showMessageBar('Foto profil diperbarui', 'default', 4000);
+    },
+    onError: (error) => {
+      if (isApiException(error)) showErrorBar(error.message);
+      else showMessageBar(userFriendlyError(error));
+    },
+  });
 
   const pickImage = async (source: ImageSource) => {
     let picked;
@@ -77,16 +97,7 @@ export function AkunScreen() {
     }
     // Shown at once, before the upload; it stays even when the upload fails.
     profileProvider.getState().setAvatarPath(picked.path);
-    try {
-      const updated = await authRepositoryProvider().uploadAvatar(bytes, picked.name);
-      if (!isMounted()) return;
-      authProvider.getState().setUser(updated);
-      showMessageBar('Foto profil diperbarui', 'default', 4000);
-    } catch (error) {
-      if (!isMounted()) return;
-      if (isApiException(error)) showErrorBar(error.message);
-      else showMessageBar(userFriendlyError(error));
-    }
+    await upload.run({ bytes, name: picked.name });
   };
 
   const showAvatarSheet = async () => {

@@ -1,12 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { GENERIC_ERROR_MESSAGE } from '@/core/errors/user-friendly-error';
 import { useActionMenu } from '@/shared/widgets/action-menu';
 import { useConfirmDialog } from '@/shared/widgets/confirm-dialog';
 import { Icon } from '@/shared/widgets/Icon';
 import { showMessageBar } from '@/shared/widgets/message-bar';
-import { IonRefresher, IonRefresherContent } from '@/shared/widgets/ionic/refresher';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
@@ -37,16 +35,6 @@ export function AlamatScreen() {
   const openForm = useAlamatFormSheet();
   const confirm = useConfirmDialog();
   const menu = useActionMenu();
-  // Ids of the records with a call in flight.
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const markBusy = (id: number, on: boolean) =>
-    setBusy((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-
   const create = useWriteCall({
     call: (form: AlamatFormResult) =>
       alamatRepositoryProvider().createAlamat({
@@ -84,12 +72,6 @@ export function AlamatScreen() {
     onSuccess: (message) => showMessageBar(message),
   });
 
-  const runChange = async (input: RecordChange) => {
-    markBusy(input.alamat.id, true);
-    await change.run(input);
-    if (isMounted()) markBusy(input.alamat.id, false);
-  };
-
   const openCreateForm = async () => {
     const form = await openForm();
     if (!form || !isMounted()) return;
@@ -97,15 +79,15 @@ export function AlamatScreen() {
   };
 
   const openEditForm = async (alamat: AlamatPelanggan) => {
-    if (busy.has(alamat.id)) return;
+    if (change.busyFor(alamat.id)) return;
     const form = await openForm(alamat);
     if (!form || !isMounted()) return;
-    await runChange({ kind: 'edit', alamat, form });
+    await change.run({ kind: 'edit', alamat, form });
   };
 
   const setDefault = (alamat: AlamatPelanggan) => {
-    if (busy.has(alamat.id)) return;
-    void runChange({ kind: 'default', alamat });
+    if (change.busyFor(alamat.id)) return;
+    void change.run({ kind: 'default', alamat });
   };
 
   const confirmDelete = async (alamat: AlamatPelanggan) => {
@@ -118,7 +100,7 @@ export function AlamatScreen() {
       ],
     });
     if (!yes || !isMounted()) return;
-    await runChange({ kind: 'delete', alamat });
+    await change.run({ kind: 'delete', alamat });
   };
 
   const openMenu = async (alamat: AlamatPelanggan) => {
@@ -136,10 +118,8 @@ export function AlamatScreen() {
     else if (choice === 'delete') void confirmDelete(alamat);
   };
 
-  const refresh = async (complete: () => void) => {
-    await queryClient.refetchQueries({ queryKey: alamatsProvider.queryKey }).catch(() => undefined);
-    complete();
-  };
+  // The list stays shown while it loads again.
+  const refresh = () => queryClient.refetchQueries({ queryKey: alamatsProvider.queryKey });
 
   const add = addButtonState(alamats.data, create.busy);
 
@@ -148,6 +128,7 @@ export function AlamatScreen() {
       screen="akun-alamat"
       header={<ScreenHeader title="Alamat Tersimpan" subtitle={headerSubtitle(alamats.data)} />}
       bottomFloats
+      onRefresh={refresh}
       bottom={
         <div className={styles.fabBar}>
           <button
@@ -167,9 +148,6 @@ export function AlamatScreen() {
         </div>
       }
     >
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(() => event.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
       <QueryView
         query={alamats}
         queryKey={alamatsProvider.queryKey}
@@ -190,7 +168,7 @@ export function AlamatScreen() {
                 <AlamatCard
                   key={alamat.id}
                   alamat={alamat}
-                  busy={busy.has(alamat.id)}
+                  busy={change.busyFor(alamat.id)}
                   onEdit={() => void openEditForm(alamat)}
                   onMenu={() => void openMenu(alamat)}
                 />

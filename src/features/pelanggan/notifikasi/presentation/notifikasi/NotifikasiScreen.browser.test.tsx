@@ -10,7 +10,7 @@ import { expectScreen, renderApp } from '@/test/render-app';
 
 const worker = setupMswWorker();
 
-type Answer = () => Response;
+type Answer = () => Response | Promise<Response>;
 const json =
   (body: JsonBodyType, status = 200): Answer =>
   () =>
@@ -266,6 +266,30 @@ describe('busy and refresh', () => {
     released.resolve();
     await expect.poll(() => subtitle()).toBe('Semua sudah dibaca');
     expect(calls.marks).toEqual(['read-all']);
+  });
+
+  it('a tile being marked ignores a second tap, while another tile marks alongside', async () => {
+    const released = deferred();
+    const calls = serve({
+      list: [json([notif(1), notif(3)])],
+      count: [json({ count: 2 })],
+      mark: async () => {
+        await released.promise;
+        return HttpResponse.json({ message: 'ok' });
+      },
+    });
+    await renderApp('/notifikasi');
+    await page.getByRole('button', { name: /^Judul 1/ }).click();
+    await page.getByRole('button', { name: /^Judul 1/ }).click();
+    await page.getByRole('button', { name: /^Judul 3/ }).click();
+    await expect.poll(() => calls.marks).toHaveLength(2);
+    released.resolve();
+    // Each mark reloads the inbox once it is answered.
+    await expect.poll(() => calls.list).toBeGreaterThanOrEqual(2);
+    expect(calls.marks.toSorted()).toEqual([
+      '/v1/pelanggan/notifications/1/read ',
+      '/v1/pelanggan/notifications/3/read ',
+    ]);
   });
 
   it('pulling down reloads the list and the count, and lets go only once the new list is there', async () => {

@@ -1,8 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { loadFailureText, userFriendlyError } from '@/core/errors/user-friendly-error';
+import { loadFailureText } from '@/core/errors/user-friendly-error';
 import {
-  invalidateInbox,
   notificationKeys,
   notificationsListProvider,
   notificationsRepositoryProvider,
@@ -11,10 +10,8 @@ import {
 } from '@/shared/providers/notifications';
 import type { NotifItem } from '@/shared/providers/notif-item';
 import { Icon } from '@/shared/widgets/Icon';
-import { showErrorBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
-import { useMounted } from '@/shared/widgets/use-mounted';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { NotifTile } from './NotifTile';
@@ -32,22 +29,20 @@ export function NotifikasiScreen() {
   const queryClient = useQueryClient();
   const list = useQuery(notificationsListProvider);
   const unread = useUnreadCount();
-  const isMounted = useMounted();
 
   const markAll = useWriteCall({
     call: () => notificationsRepositoryProvider().markAllRead(),
     invalidates: [notificationKeys.all],
   });
 
-  const onTapItem = async (item: NotifItem) => {
-    if (item.read) return;
-    try {
-      await notificationsRepositoryProvider().markRead(item.id);
-    } catch (error) {
-      if (isMounted()) showErrorBar(userFriendlyError(error));
-      return;
-    }
-    if (isMounted()) void invalidateInbox(queryClient);
+  const markRead = useWriteCall({
+    call: (item: NotifItem) => notificationsRepositoryProvider().markRead(item.id),
+    keyOf: (item) => item.id,
+    invalidates: [notificationKeys.all],
+  });
+
+  const onTapItem = (item: NotifItem) => {
+    if (!item.read) void markRead.run(item);
   };
 
   // The indicator stays until the new list has loaded or failed.
@@ -106,7 +101,7 @@ export function NotifikasiScreen() {
           estimateSize={itemEstimate}
           renderItem={(item) => (
             <div className={styles.item}>
-              <NotifTile item={item} onClick={() => void onTapItem(item)} />
+              <NotifTile item={item} onClick={() => onTapItem(item)} />
             </div>
           )}
         />

@@ -7,6 +7,7 @@ import { endedStream } from '@/core/realtime/event-stream';
 import { orderJson, tavroJson, type Json } from '@/features/pelanggan/order/domain/bidding-order.fixtures';
 import { setOrderEventSource } from '@/features/pelanggan/order/data/order-event-source';
 import { messageBarState } from '@/shared/widgets/message-bar';
+import { deferred } from '@/test/deferred';
 import { API, setupMswWorker } from '@/test/msw-browser';
 import { pointerAt } from '@/test/pointer';
 import { expectScreen, renderApp } from '@/test/render-app';
@@ -178,6 +179,40 @@ describe('list, groups and filters', () => {
     await expect.poll(cardUuids).toEqual(['p1']);
     await expect.element(moreButton()).toBeVisible();
     expect(asked).toEqual(['', '2', '3', '']);
+  });
+
+  it('appends a next page still running to the page 1 that a pull to refresh brought meanwhile', async () => {
+    const firstPages = [['p1'], ['p1-baru']];
+    const page2 = deferred<Response>();
+    const asked = serve({
+      1: () => {
+        const uuids = firstPages.shift() ?? ['p1-baru'];
+        return HttpResponse.json(
+          pageBody(
+            uuids.map((uuid) => orderJson({ uuid, created_at: at(0, 9) })),
+            1,
+            3,
+          ),
+        );
+      },
+      2: () => page2.promise,
+    });
+    await openRiwayat();
+    await expect.poll(cardUuids).toEqual(['p1']);
+    await moreButton().click();
+    await expect.element(button('Memuat…')).toBeDisabled();
+
+    let completed = false;
+    document
+      .querySelector('[data-screen="riwayat"] ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    await expect.poll(() => completed).toBe(true);
+    await expect.poll(cardUuids).toEqual(['p1-baru']);
+
+    page2.resolve(HttpResponse.json(pageBody([orderJson({ uuid: 'p2', created_at: at(1, 9) })], 2, 3)));
+    await expect.poll(cardUuids).toEqual(['p1-baru', 'p2']);
+    await expect.element(moreButton()).toBeEnabled();
+    expect(asked).toEqual(['', '2', '']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isApiException } from '@/core/errors/api-exception';
 import { userFriendlyError, withoutException } from '@/core/errors/user-friendly-error';
 import { clipboard } from '@/core/platform/clipboard';
@@ -26,6 +26,7 @@ import { ErrorView } from '@/shared/widgets/state/ErrorView';
 import { LoadingView } from '@/shared/widgets/state/LoadingView';
 import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import { useMounted } from '@/shared/widgets/use-mounted';
+import { useWriteCall } from '@/shared/widgets/use-write-call';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { useRiwayatActionSheet } from './RiwayatActionSheet';
 import {
@@ -47,6 +48,19 @@ interface Loaded {
   readonly lastPage: number;
 }
 
+/** The pages after the first, with the delivery of the page 1 they follow. */
+interface MorePages {
+  readonly after: number;
+  readonly orders: readonly BiddingOrder[];
+  readonly currentPage: number;
+  readonly lastPage: number;
+}
+
+interface Failure {
+  readonly error: unknown;
+  readonly at: number;
+}
+
 const NOT_LOADED: Loaded = { currentPage: 1, lastPage: 1 };
 const NO_ORDERS: readonly BiddingOrder[] = [];
 const ORDER_LAGI_DELAY_MS = 400;
@@ -62,36 +76,45 @@ export function RiwayatScreen() {
   const isMounted = useMounted();
   const confirm = useConfirmDialog();
   const [filter, setFilter] = useState<RiwayatFilter>('semua');
-  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
   const [loadingMore, setLoadingMore] = useState(false);
   const loadingMoreNow = useRef(false);
   const [sheetOrder, setSheetOrder] = useState<BiddingOrder>();
   const openSheet = useRiwayatActionSheet(sheetOrder);
 
-  // Every page the value delivers (each fetch, even an unchanged one) is taken once, as it arrives.
+  // Every page the value delivers (each fetch, even an unchanged one) replaces what is shown: the
+  // pages loaded after it belong to the page 1 they were appended to, and a pull to refresh hides
+  // the pages delivered until then.
   const page = query.data;
   const deliveredAt = query.dataUpdatedAt;
-  const [takenAt, setTakenAt] = useState(0);
+  const [more, setMore] = useState<MorePages>();
+  const [hiddenUpTo, setHiddenUpTo] = useState(0);
+  const loaded = useMemo<Loaded>(() => {
+    if (!page || deliveredAt <= hiddenUpTo) return NOT_LOADED;
+    if (more?.after !== deliveredAt) return page;
+    return {
+      orders: [...page.orders, ...more.orders],
+      currentPage: more.currentPage,
+      lastPage: more.lastPage,
+    };
+  }, [page, deliveredAt, hiddenUpTo, more]);
+
   // The failure of the latest load, kept while a retry runs: TanStack Query turns a query without
-  // data back to pending when it fetches again, which would swap the error view for the spinner.
-  const [failure, setFailure] = useState<{ readonly error: unknown }>();
-  const [failureTakenAt, setFailureTakenAt] = useState(0);
-  if (query.isError && query.errorUpdatedAt !== failureTakenAt) {
-    setFailureTakenAt(query.errorUpdatedAt);
-    setFailure({ error: query.error });
-  }
-  if (page && deliveredAt !== takenAt) {
-    setTakenAt(deliveredAt);
-    setFailure(undefined);
-    setLoaded((current) =>
-      current.orders === undefined || page.currentPage === 1
-        ? { orders: page.orders, currentPage: page.currentPage, lastPage: page.lastPage }
-        : current,
-    );
-  }
+  // data back to pending when it fetches again, forgetting the error, which would swap the error
+  // view for the spinner. A page delivered after it hides it.
+  const [failure, setFailure] = useState<Failure | undefined>(() =>
+    query.isError ? { error: query.error, at: query.errorUpdatedAt } : undefined,
+  );
+  useEffect(() => {
+    const hash = hashKey(pelangganOrdersProvider.queryKey);
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'error' || event.query.queryHash !== hash) return;
+      setFailure({ error: event.action.error, at: event.query.state.errorUpdatedAt });
+    });
+  }, [queryClient]);
+  const failed = failure !== undefined && failure.at > deliveredAt;
 
   const reload = () => {
-    setLoaded(NOT_LOADED);
+    setHiddenUpTo(queryClient.getQueryState(pelangganOrdersProvider.queryKey)?.dataUpdatedAt ?? 0);
     setFailure(undefined);
     return queryClient.invalidateQueries({ queryKey: pelangganOrdersProvider.queryKey });
   };
@@ -103,9 +126,11 @@ export function RiwayatScreen() {
     try {
       const next = await biddingRepositoryProvider().getPelangganOrders({ page: loaded.currentPage + 1 });
       if (!isMounted()) return;
-      // Appended to whatever is loaded now: a page 1 that arrived meanwhile included.
-      setLoaded((current) => ({
-        orders: [...(current.orders ?? []), ...next.orders],
+      // Appended to the page 1 delivered last: one that arrived meanwhile included.
+      const after = queryClient.getQueryState(pelangganOrdersProvider.queryKey)?.dataUpdatedAt ?? 0;
+      setMore((current) => ({
+        after,
+        orders: [...(current?.after === after ? current.orders : []), ...next.orders],
         currentPage: next.currentPage,
         lastPage: next.lastPage,
       }));
@@ -127,6 +152,21 @@ export function RiwayatScreen() {
     }, ORDER_LAGI_DELAY_MS);
   };
 
+  const cancel = useWriteCall({
+    call: (order: BiddingOrder) =>
+      biddingRepositoryProvider().cancelOrder(order.uuid, 'Dibatalkan dari Riwayat'),
+    keyOf: (order) => order.uuid,
+    // Page 1 loads again from scratch, the pages after it dropped.
+    onSuccess: () => {
+      void reload();
+      showMessageBar('Order dibatalkan');
+    },
+    // Only the backend's answers are told; anything else shows nothing.
+    onError: (error) => {
+      if (isApiException(error)) showErrorBar(error.message);
+    },
+  });
+
   const confirmCancel = async (order: BiddingOrder) => {
     const yes = await confirm({
       title: 'Batalkan order?',
@@ -137,15 +177,7 @@ export function RiwayatScreen() {
       ],
     });
     if (!yes || !isMounted()) return;
-    try {
-      await biddingRepositoryProvider().cancelOrder(order.uuid, 'Dibatalkan dari Riwayat');
-    } catch (error) {
-      if (isMounted() && isApiException(error)) showErrorBar(error.message);
-      return;
-    }
-    if (!isMounted()) return;
-    void reload();
-    showMessageBar('Order dibatalkan');
+    await cancel.run(order);
   };
 
   const copyId = async (order: BiddingOrder) => {
@@ -216,7 +248,7 @@ export function RiwayatScreen() {
       onRefresh={reload}
     >
       {loaded.orders === undefined ? (
-        failure ? (
+        failed ? (
           <ErrorView
             title="Gagal memuat riwayat"
             message={withoutException(userFriendlyError(failure.error))}
