@@ -233,13 +233,15 @@ describe('layout', () => {
     expect(picker.querySelector('header')).toBeNull();
 
     await expect.element(card()).toHaveTextContent('Dekat -8.1689,113.6995');
+    // Over the map with the map round it, not below it (measured once the modal has its size).
+    const inside = () => {
+      const map = mapElement()!.getBoundingClientRect();
+      const box = card().element().getBoundingClientRect();
+      return box.top > map.top && box.bottom < map.bottom && box.left > map.left && box.right < map.right;
+    };
+    await expect.poll(inside).toBe(true);
     const map = mapElement()!.getBoundingClientRect();
     const box = card().element().getBoundingClientRect();
-    // Over the map with the map round it, not below it.
-    expect(box.top).toBeGreaterThan(map.top);
-    expect(box.bottom).toBeLessThan(map.bottom);
-    expect(box.left).toBeGreaterThan(map.left);
-    expect(box.right).toBeLessThan(map.right);
     const credit = page.getByText('© OpenStreetMap contributors');
     await expect.element(credit).toBeVisible();
     expect(credit.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(box.top);
