@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { loadFailureText, userFriendlyError } from '@/core/errors/user-friendly-error';
+import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import {
   invalidateInbox,
   notificationKeys,
@@ -13,6 +13,7 @@ import type { NotifItem } from '@/shared/providers/notif-item';
 import { Icon } from '@/shared/widgets/Icon';
 import { showErrorBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
+import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
@@ -88,29 +89,32 @@ export function NotifikasiScreen() {
         />
       }
     >
-      {list.isPending || (list.isError && list.isFetching) ? (
-        <NotifListSkeleton />
-      ) : list.isError ? (
-        <NotifListError
-          message={loadFailureText(list.error, LOAD_FAILED)}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: notificationsListProvider.queryKey })}
-        />
-      ) : list.data.length === 0 ? (
-        <EmptyNotif />
-      ) : (
-        <WindowedList
-          className={styles.windowed}
-          asList
-          items={list.data}
-          keyOf={itemKey}
-          estimateSize={itemEstimate}
-          renderItem={(item) => (
-            <div className={styles.item}>
-              <NotifTile item={item} onClick={() => void onTapItem(item)} />
-            </div>
-          )}
-        />
-      )}
+      <QueryView
+        query={list}
+        queryKey={notificationsListProvider.queryKey}
+        loading={<NotifListSkeleton />}
+        error={(message, retry) => <NotifListError message={message} onRetry={retry} />}
+        errorFallback={LOAD_FAILED}
+      >
+        {(items) =>
+          items.length === 0 ? (
+            <EmptyNotif />
+          ) : (
+            <WindowedList
+              className={styles.windowed}
+              asList
+              items={items}
+              keyOf={itemKey}
+              estimateSize={itemEstimate}
+              renderItem={(item) => (
+                <div className={styles.item}>
+                  <NotifTile item={item} onClick={() => void onTapItem(item)} />
+                </div>
+              )}
+            />
+          )
+        }
+      </QueryView>
     </AppPage>
   );
 }
