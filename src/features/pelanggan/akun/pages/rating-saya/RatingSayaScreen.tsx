@@ -5,6 +5,7 @@ import { Icon } from '@/shared/widgets/Icon';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { pelangganRatingsProvider } from '../../data/ratings-repository';
 import type { RatingStats, ReceivedRating, ReceivedRatingsPage } from '../../domain/received-rating';
 import { averageText, formatRelative } from './rating-rules';
@@ -83,17 +84,7 @@ function RatingsLoading() {
   );
 }
 
-function RatingsError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  return (
-    <div className={styles.error} role="alert">
-      <Icon name="error" size={22} color="var(--tv-error)" />
-      <p className={styles.errorText}>{message}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Coba lagi
-      </button>
-    </div>
-  );
-}
+const ERROR_LOOK = { box: styles.error, text: styles.errorText, retry: styles.retry };
 
 /** The ratings providers gave the customer; pull down to fetch again. */
 export function RatingSayaScreen() {
@@ -112,7 +103,9 @@ export function RatingSayaScreen() {
           query={query}
           queryKey={pelangganRatingsProvider.queryKey}
           loading={<RatingsLoading />}
-          error={(message, retry) => <RatingsError message={message} onRetry={retry} />}
+          error={(message, retry) => (
+            <RetryBox message={message} onRetry={retry} iconSize={22} classes={ERROR_LOOK} />
+          )}
           errorFallback={GENERIC_ERROR_MESSAGE}
         >
           {({ stats, ratings }) => <RatingsBody stats={stats} ratings={ratings} />}

@@ -2,12 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { push } from '@/shared/navigation/navigation';
 import { Icon } from '@/shared/widgets/Icon';
 import { QueryView } from '@/shared/widgets/page/QueryView';
+import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { kategoriListProvider } from '../../data/kategori-repository';
 import { kategoriIcon, type Kategori } from '../../domain/kategori';
 import { formPath } from './home-rules';
 import styles from './CategoryGrid.module.css';
 
 const SHOWN = 8;
+const ERROR_LOOK = { box: styles.errorBox, text: styles.errorText, retry: styles.retry };
 
 /** The first eight categories; "Semua" leads to the full list. */
 export function CategoryGrid() {
@@ -24,7 +26,9 @@ export function CategoryGrid() {
         query={kategoris}
         queryKey={kategoriListProvider.queryKey}
         loading={<GridPlaceholders />}
-        error={(message, retry) => <ErrorBox message={message} onRetry={retry} />}
+        error={(message, retry) => (
+          <RetryBox message={message} onRetry={retry} iconSize={24} classes={ERROR_LOOK} />
+        )}
         errorFallback="Gagal memuat kategori."
       >
         {(loaded) => <Grid kategoris={loaded} />}
@@ -44,7 +48,8 @@ function GridPlaceholders() {
 }
 
 function Grid({ kategoris }: { readonly kategoris: readonly Kategori[] }) {
-  if (kategoris.length === 0) return <ErrorBox message="Belum ada kategori tersedia." />;
+  if (kategoris.length === 0)
+    return <RetryBox message="Belum ada kategori tersedia." iconSize={24} classes={ERROR_LOOK} />;
   return (
     <div className={styles.grid}>
       {kategoris.slice(0, SHOWN).map((kategori, index) => (
@@ -60,20 +65,6 @@ function Grid({ kategoris }: { readonly kategoris: readonly Kategori[] }) {
           </span>
         </button>
       ))}
-    </div>
-  );
-}
-
-function ErrorBox({ message, onRetry }: { readonly message: string; readonly onRetry?: () => void }) {
-  return (
-    <div className={styles.errorBox} role={onRetry ? 'alert' : undefined}>
-      <Icon name="error" size={24} color="var(--tv-error)" />
-      <span className={styles.errorText}>{message}</span>
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Coba lagi
-        </button>
-      )}
     </div>
   );
 }

@@ -10,11 +10,11 @@ import {
   useUnreadCount,
 } from '@/shared/providers/notifications';
 import type { NotifItem } from '@/shared/providers/notif-item';
-import { Icon } from '@/shared/widgets/Icon';
 import { showErrorBar } from '@/shared/widgets/message-bar';
 import { AppPage } from '@/shared/widgets/page/AppPage';
 import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { useMounted } from '@/shared/widgets/use-mounted';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
@@ -27,6 +27,7 @@ const LOAD_FAILED = 'Gagal memuat notifikasi.';
 const TILE_ESTIMATE = 104;
 const itemKey = (item: NotifItem) => String(item.id);
 const itemEstimate = () => TILE_ESTIMATE;
+const ERROR_LOOK = { box: styles.errorCard, text: styles.errorText, retry: styles.retry };
 
 /** The inbox: the backend's notifications, marked read one by one or all at once. */
 export function NotifikasiScreen() {
@@ -93,7 +94,9 @@ export function NotifikasiScreen() {
         query={list}
         queryKey={notificationsListProvider.queryKey}
         loading={<NotifListSkeleton />}
-        error={(message, retry) => <NotifListError message={message} onRetry={retry} />}
+        error={(message, retry) => (
+          <RetryBox message={message} onRetry={retry} iconSize={26} classes={ERROR_LOOK} />
+        )}
         errorFallback={LOAD_FAILED}
       >
         {(items) =>
@@ -125,18 +128,6 @@ function NotifListSkeleton() {
       {Array.from({ length: 5 }, (_, i) => (
         <span key={i} className={styles.skeleton} data-testid="notif-skeleton" />
       ))}
-    </div>
-  );
-}
-
-function NotifListError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  return (
-    <div className={styles.errorCard} role="alert">
-      <Icon name="error" size={26} color="var(--tv-error)" />
-      <span className={styles.errorText}>{message}</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Coba lagi
-      </button>
     </div>
   );
 }
