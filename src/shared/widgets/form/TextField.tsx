@@ -40,10 +40,16 @@ interface TextProps<E> {
   readonly ref?: RefObject<E | null>;
 }
 
-/** The field's own ref, else one of the part's: the error link needs the element either way. */
-function useFieldRef<E>(given: RefObject<E | null> | undefined): RefObject<E | null> {
+/** The field (the screen's ref, else the part's own) and its message, linked while there is an error. */
+function useLinkedField<E extends HTMLInputElement | HTMLTextAreaElement>(
+  given: RefObject<E | null> | undefined,
+  error: string | undefined,
+) {
   const own = useRef<E>(null);
-  return given ?? own;
+  const field = given ?? own;
+  const message = useRef<HTMLSpanElement>(null);
+  useLinkedError(field, message, error);
+  return { field, message };
 }
 
 /**
@@ -76,9 +82,7 @@ export function TextField({
   enterKeyHint,
   onEnter,
 }: TextFieldProps) {
-  const input = useFieldRef(ref);
-  const message = useRef<HTMLSpanElement>(null);
-  useLinkedError(input, message, error);
+  const { field: input, message } = useLinkedField(ref, error);
   return (
     <FieldBox label={label} invalid={!!error} error={error} errorRef={message}>
       <input
@@ -119,9 +123,7 @@ export function TextArea({
   ref,
   rows,
 }: TextAreaProps) {
-  const area = useFieldRef(ref);
-  const message = useRef<HTMLSpanElement>(null);
-  useLinkedError(area, message, error);
+  const { field: area, message } = useLinkedField(ref, error);
   return (
     <FieldBox label={label} invalid={!!error} className={styles.area} error={error} errorRef={message}>
       <textarea
