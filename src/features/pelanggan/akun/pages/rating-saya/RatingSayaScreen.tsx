@@ -1,11 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { userFriendlyError, withoutException } from '@/core/errors/user-friendly-error';
+import { GENERIC_ERROR_MESSAGE } from '@/core/errors/user-friendly-error';
 import { Icon } from '@/shared/widgets/Icon';
 import { AppPage } from '@/shared/widgets/page/AppPage';
+import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { pelangganRatingsProvider } from '../../data/ratings-repository';
-import type { RatingStats, ReceivedRating } from '../../domain/received-rating';
+import type { RatingStats, ReceivedRating, ReceivedRatingsPage } from '../../domain/received-rating';
 import { averageText, formatRelative } from './rating-rules';
 import styles from './RatingSayaScreen.module.css';
 import { StarRow } from './StarRow';
@@ -49,54 +51,46 @@ function RatingTile({ rating, now }: { readonly rating: ReceivedRating; readonly
   );
 }
 
+function RatingsBody({ stats, ratings }: ReceivedRatingsPage) {
+  const now = new Date();
+  return (
+    <>
+      <StatsHeader stats={stats} />
+      {ratings.length === 0 ? (
+        <div className={styles.empty}>
+          <Icon name="star" size={48} color="var(--tv-inactive)" />
+          <p className={styles.emptyTitle}>Belum ada rating</p>
+          <p className={styles.emptyText}>
+            Penilaian mitra terhadap kamu akan muncul di sini setelah order pertama selesai.
+          </p>
+        </div>
+      ) : (
+        <div className={styles.list}>
+          {ratings.map((rating, i) => (
+            <RatingTile key={i} rating={rating} now={now} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+function RatingsLoading() {
+  return (
+    <div className={styles.center} role="status">
+      <IonSpinner name="crescent" aria-hidden="true" />
+      <p>Memuat rating…</p>
+    </div>
+  );
+}
+
+const ERROR_LOOK = { box: styles.error, text: styles.errorText, retry: styles.retry };
+
 /** The ratings providers gave the customer; pull down to fetch again. */
 export function RatingSayaScreen() {
   const queryClient = useQueryClient();
   const query = useQuery(pelangganRatingsProvider);
   const reload = () => queryClient.invalidateQueries({ queryKey: pelangganRatingsProvider.queryKey });
-
-  let body;
-  if (query.isPending || (query.isError && query.isFetching)) {
-    body = (
-      <div className={styles.center} role="status">
-        <IonSpinner name="crescent" aria-hidden="true" />
-        <p>Memuat rating…</p>
-      </div>
-    );
-  } else if (query.isError) {
-    body = (
-      <div className={styles.error} role="alert">
-        <Icon name="error" size={22} color="var(--tv-error)" />
-        <p className={styles.errorText}>{withoutException(userFriendlyError(query.error))}</p>
-        <button type="button" className={styles.retry} onClick={() => void reload()}>
-          Coba lagi
-        </button>
-      </div>
-    );
-  } else {
-    const now = new Date();
-    const { stats, ratings } = query.data;
-    body = (
-      <>
-        <StatsHeader stats={stats} />
-        {ratings.length === 0 ? (
-          <div className={styles.empty}>
-            <Icon name="star" size={48} color="var(--tv-inactive)" />
-            <p className={styles.emptyTitle}>Belum ada rating</p>
-            <p className={styles.emptyText}>
-              Penilaian mitra terhadap kamu akan muncul di sini setelah order pertama selesai.
-            </p>
-          </div>
-        ) : (
-          <div className={styles.list}>
-            {ratings.map((rating, i) => (
-              <RatingTile key={i} rating={rating} now={now} />
-            ))}
-          </div>
-        )}
-      </>
-    );
-  }
 
   return (
     <AppPage
@@ -104,7 +98,19 @@ export function RatingSayaScreen() {
       header={<ScreenHeader title="Rating Saya" subtitle="Penilaian mitra terhadap kamu" />}
       onRefresh={reload}
     >
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <QueryView
+          query={query}
+          queryKey={pelangganRatingsProvider.queryKey}
+          loading={<RatingsLoading />}
+          error={(message, retry) => (
+            <RetryBox message={message} onRetry={retry} iconSize={22} classes={ERROR_LOOK} />
+          )}
+          errorFallback={GENERIC_ERROR_MESSAGE}
+        >
+          {({ stats, ratings }) => <RatingsBody stats={stats} ratings={ratings} />}
+        </QueryView>
+      </div>
     </AppPage>
   );
 }

@@ -1,13 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { loadFailureText } from '@/core/errors/user-friendly-error';
+import { useQuery } from '@tanstack/react-query';
 import { push } from '@/shared/navigation/navigation';
 import { Icon } from '@/shared/widgets/Icon';
+import { QueryView } from '@/shared/widgets/page/QueryView';
+import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { kategoriListProvider } from '../../data/kategori-repository';
 import { kategoriIcon, type Kategori } from '../../domain/kategori';
 import { formPath } from './home-rules';
 import styles from './CategoryGrid.module.css';
 
 const SHOWN = 8;
+const ERROR_LOOK = { box: styles.errorBox, text: styles.errorText, retry: styles.retry };
 
 /** The first eight categories; "Semua" leads to the full list. */
 export function CategoryGrid() {
@@ -20,34 +22,37 @@ export function CategoryGrid() {
           Semua
         </button>
       </div>
-      <GridBody query={kategoris} />
+      <QueryView
+        query={kategoris}
+        queryKey={kategoriListProvider.queryKey}
+        loading={<GridPlaceholders />}
+        error={(message, retry) => (
+          <RetryBox message={message} onRetry={retry} iconSize={24} classes={ERROR_LOOK} />
+        )}
+        errorFallback="Gagal memuat kategori."
+      >
+        {(loaded) => <Grid kategoris={loaded} />}
+      </QueryView>
     </section>
   );
 }
 
-function GridBody({ query }: { readonly query: ReturnType<typeof useQuery<readonly Kategori[]>> }) {
-  const queryClient = useQueryClient();
-  if (query.isPending || (query.isError && query.isFetching)) {
-    return (
-      <div className={styles.grid} role="status" aria-label="Memuat kategori">
-        {Array.from({ length: SHOWN }, (_, i) => (
-          <span key={i} className={styles.placeholder} data-testid="category-placeholder" />
-        ))}
-      </div>
-    );
-  }
-  if (query.isError) {
-    return (
-      <ErrorBox
-        message={loadFailureText(query.error, 'Gagal memuat kategori.')}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: kategoriListProvider.queryKey })}
-      />
-    );
-  }
-  if (query.data.length === 0) return <ErrorBox message="Belum ada kategori tersedia." />;
+function GridPlaceholders() {
+  return (
+    <div className={styles.grid} role="status" aria-label="Memuat kategori">
+      {Array.from({ length: SHOWN }, (_, i) => (
+        <span key={i} className={styles.placeholder} data-testid="category-placeholder" />
+      ))}
+    </div>
+  );
+}
+
+function Grid({ kategoris }: { readonly kategoris: readonly Kategori[] }) {
+  if (kategoris.length === 0)
+    return <RetryBox message="Belum ada kategori tersedia." iconSize={24} classes={ERROR_LOOK} />;
   return (
     <div className={styles.grid}>
-      {query.data.slice(0, SHOWN).map((kategori, index) => (
+      {kategoris.slice(0, SHOWN).map((kategori, index) => (
         <button
           key={kategori.id}
           type="button"
@@ -60,20 +65,6 @@ function GridBody({ query }: { readonly query: ReturnType<typeof useQuery<readon
           </span>
         </button>
       ))}
-    </div>
-  );
-}
-
-function ErrorBox({ message, onRetry }: { readonly message: string; readonly onRetry?: () => void }) {
-  return (
-    <div className={styles.errorBox} role={onRetry ? 'alert' : undefined}>
-      <Icon name="error" size={24} color="var(--tv-error)" />
-      <span className={styles.errorText}>{message}</span>
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Coba lagi
-        </button>
-      )}
     </div>
   );
 }

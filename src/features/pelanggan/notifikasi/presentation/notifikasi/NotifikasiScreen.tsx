@@ -1,6 +1,5 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { loadFailureText } from '@/core/errors/user-friendly-error';
 import {
   notificationKeys,
   notificationsListProvider,
@@ -9,9 +8,10 @@ import {
   useUnreadCount,
 } from '@/shared/providers/notifications';
 import type { NotifItem } from '@/shared/providers/notif-item';
-import { Icon } from '@/shared/widgets/Icon';
 import { AppPage } from '@/shared/widgets/page/AppPage';
+import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
+import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { NotifTile } from './NotifTile';
@@ -23,6 +23,7 @@ const LOAD_FAILED = 'Gagal memuat notifikasi.';
 const TILE_ESTIMATE = 104;
 const itemKey = (item: NotifItem) => String(item.id);
 const itemEstimate = () => TILE_ESTIMATE;
+const ERROR_LOOK = { box: styles.errorCard, text: styles.errorText, retry: styles.retry };
 
 /** The inbox: the backend's notifications, marked read one by one or all at once. */
 export function NotifikasiScreen() {
@@ -83,29 +84,34 @@ export function NotifikasiScreen() {
         />
       }
     >
-      {list.isPending || (list.isError && list.isFetching) ? (
-        <NotifListSkeleton />
-      ) : list.isError ? (
-        <NotifListError
-          message={loadFailureText(list.error, LOAD_FAILED)}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: notificationsListProvider.queryKey })}
-        />
-      ) : list.data.length === 0 ? (
-        <EmptyNotif />
-      ) : (
-        <WindowedList
-          className={styles.windowed}
-          asList
-          items={list.data}
-          keyOf={itemKey}
-          estimateSize={itemEstimate}
-          renderItem={(item) => (
-            <div className={styles.item}>
-              <NotifTile item={item} onClick={() => onTapItem(item)} />
-            </div>
-          )}
-        />
-      )}
+      <QueryView
+        query={list}
+        queryKey={notificationsListProvider.queryKey}
+        loading={<NotifListSkeleton />}
+        error={(message, retry) => (
+          <RetryBox message={message} onRetry={retry} iconSize={26} classes={ERROR_LOOK} />
+        )}
+        errorFallback={LOAD_FAILED}
+      >
+        {(items) =>
+          items.length === 0 ? (
+            <EmptyNotif />
+          ) : (
+            <WindowedList
+              className={styles.windowed}
+              asList
+              items={items}
+              keyOf={itemKey}
+              estimateSize={itemEstimate}
+              renderItem={(item) => (
+                <div className={styles.item}>
+                  <NotifTile item={item} onClick={() => onTapItem(item)} />
+                </div>
+              )}
+            />
+          )
+        }
+      </QueryView>
     </AppPage>
   );
 }
@@ -116,18 +122,6 @@ function NotifListSkeleton() {
       {Array.from({ length: 5 }, (_, i) => (
         <span key={i} className={styles.skeleton} data-testid="notif-skeleton" />
       ))}
-    </div>
-  );
-}
-
-function NotifListError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  return (
-    <div className={styles.errorCard} role="alert">
-      <Icon name="error" size={26} color="var(--tv-error)" />
-      <span className={styles.errorText}>{message}</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        Coba lagi
-      </button>
     </div>
   );
 }
