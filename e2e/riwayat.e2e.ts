@@ -1,5 +1,5 @@
 import { dev, postSearchingOrders } from './dev-client';
-import { expect, screen, signIn, test } from './fixtures';
+import { expect, readmeShot, screen, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openRiwayat(app: Page) {
@@ -153,5 +153,6 @@ test('the action sheet copies an id, cancels an open order and orders a finished
   await scrollTo(riwayat, finished);
   await finished.getByRole('button', { name: 'Order Lagi' }).click();
   await expect(app.getByText(/^Order lagi ke .+: .+/)).toBeVisible();
+  await readmeShot(app, 'riwayat-order-lagi');
   await expect(screen(app, 'form')).toBeVisible();
 });
