@@ -81,8 +81,17 @@ export function useUnreadCount(): number {
 }
 
 /** After a change in the inbox: both the list and the count reload for their watchers. */
-export function invalidateInbox(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: notificationKeys.all });
+export async function invalidateInbox(client: QueryClient): Promise<void> {
+  // A first load still on its way was asked before the news and would be kept as the answer to this
+  // one too (a query without data joins the running fetch): it is dropped and asked again.
+  const firstLoads = client
+    .getQueryCache()
+    .findAll({ queryKey: notificationKeys.all, fetchStatus: 'fetching' })
+    .filter((query) => query.state.data === undefined);
+  await Promise.all(
+    firstLoads.map((query) => client.cancelQueries({ queryKey: query.queryKey, exact: true })),
+  );
+  await client.invalidateQueries({ queryKey: notificationKeys.all });
 }
 
 /**

@@ -357,4 +357,33 @@ describe('a push while the app is open', () => {
     await expect.poll(() => tiles().map((t) => t.read)).toEqual(['false', 'true']);
     expect([calls.list, calls.count]).toEqual([2, 2]);
   });
+
+  it('asks again when the push comes while the first load is on its way', async () => {
+    const messaging = new BrowserPushMessaging();
+    setPushMessaging(messaging);
+    setLocalNotifications({
+      init: async () => {},
+      ensureChannel: async () => {},
+      requestPermission: async () => {},
+      show: async () => {},
+    });
+    FcmService.instance = new FcmService();
+    await FcmService.instance.init();
+    const first = deferred();
+    const calls = serve({
+      // The first answer was made before the news, and arrives after it.
+      list: [
+        async () => (await first.promise, HttpResponse.json({ data: [notif(2, { read: true })] })),
+        json([notif(1), notif(2, { read: true })]),
+      ],
+      count: [json({ count: 1 })],
+    });
+    await renderApp('/notifikasi');
+    await expectScreen('notifikasi');
+    await expect.poll(() => calls.list).toBe(1);
+    messaging.deliver({ messageId: 'm-2', notification: { title: 'Tawaran masuk' }, data: {} });
+    first.resolve();
+    await expect.poll(() => tiles().map((t) => t.read)).toEqual(['false', 'true']);
+    expect(calls.list).toBe(2);
+  });
 });
