@@ -1,8 +1,9 @@
-import { IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { bootSplashElapsed, removeBootSplash } from '@/boot/boot-splash';
 import { BrandMark } from '@/shared/widgets/BrandMark';
 import { AppPage } from '@/shared/widgets/page/AppPage';
+import { useMounted } from '@/shared/widgets/use-mounted';
 import { palette } from '@/theme/palette';
 import { markSplash, prefetchNextScreen } from './next-screen-prefetch';
 import { resolveNextRoute } from './splash-decision';
@@ -15,11 +16,8 @@ const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion:
 export function SplashScreen() {
   const logo = useRef<HTMLDivElement>(null);
   const tagline = useRef<HTMLParagraphElement>(null);
-  // Ionic unmounts a page only after its leaving transition: leaving starts when navigation does.
-  const left = useRef(false);
-  useIonViewWillLeave(() => {
-    left.current = true;
-  });
+  // False from the moment the decision's navigation is asked for, while the page still slides out.
+  const isMounted = useMounted();
   // The boot splash drawn before the app loaded stays on top until this page is shown.
   useIonViewDidEnter(removeBootSplash);
 
@@ -61,7 +59,7 @@ export function SplashScreen() {
       },
       Math.max(0, taglineDelay - since(0)),
     );
-    const isShown = () => shown && !left.current;
+    const isShown = () => shown && isMounted();
     const decide = () => {
       if (decided || !isShown()) return;
       decided = true;
@@ -77,7 +75,8 @@ export function SplashScreen() {
       logoAnimation?.cancel();
       taglineAnimation?.cancel();
     };
-  }, []);
+    // isMounted is the same function for the life of this screen: the animation runs once.
+  }, [isMounted]);
 
   return (
     <AppPage screen="splash" scrollY={false}>

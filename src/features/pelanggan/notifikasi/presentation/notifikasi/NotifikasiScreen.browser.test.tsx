@@ -320,13 +320,8 @@ describe('busy and refresh', () => {
 });
 
 describe('a push while the app is open', () => {
-  afterEach(() => {
-    FcmService.instance = new FcmService();
-    setPushMessaging(undefined);
-    setLocalNotifications(undefined);
-  });
-
-  it('reloads the list and the unread count, so the badges follow the backend', async () => {
+  /** Push messages delivered while the app is in front, shown by a local notice that does nothing here. */
+  async function pushesInFront(): Promise<BrowserPushMessaging> {
     const messaging = new BrowserPushMessaging();
     setPushMessaging(messaging);
     setLocalNotifications({
@@ -337,6 +332,17 @@ describe('a push while the app is open', () => {
     });
     FcmService.instance = new FcmService();
     await FcmService.instance.init();
+    return messaging;
+  }
+
+  afterEach(() => {
+    FcmService.instance = new FcmService();
+    setPushMessaging(undefined);
+    setLocalNotifications(undefined);
+  });
+
+  it('reloads the list and the unread count, so the badges follow the backend', async () => {
+    const messaging = await pushesInFront();
     const calls = serve({
       list: [json([notif(2, { read: true })]), json([notif(1), notif(2, { read: true })])],
       count: [json({ count: 0 }), json({ count: 1 })],
@@ -359,16 +365,7 @@ describe('a push while the app is open', () => {
   });
 
   it('asks again when the push comes while the first load is on its way', async () => {
-    const messaging = new BrowserPushMessaging();
-    setPushMessaging(messaging);
-    setLocalNotifications({
-      init: async () => {},
-      ensureChannel: async () => {},
-      requestPermission: async () => {},
-      show: async () => {},
-    });
-    FcmService.instance = new FcmService();
-    await FcmService.instance.init();
+    const messaging = await pushesInFront();
     const first = deferred();
     const calls = serve({
       // The first answer was made before the news, and arrives after it.
