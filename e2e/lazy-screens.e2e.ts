@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
 import { DEMO, dev } from './dev-client';
-import { expect, screen } from './fixtures';
+import { expect, openSignedIn, screen } from './fixtures';
 
 // Screens load as their own chunks. With Ionic's page animations on and every screen chunk slow to
 // arrive, each navigation must still end on a page that is shown (not left invisible by the outlet).
@@ -49,4 +49,26 @@ test('a screen opened by its address waits for its chunk before the first render
   await page.goto('/register');
   await expect(screen(page, 'register')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Buat akun Tavro' })).toBeVisible();
+});
+
+test('a page pushed before the browser was idle waits for its modal; a root screen gets its refresher after its first paint', async ({
+  page,
+}) => {
+  // The parts a first paint can do without (the pushed pages' modal, pull to refresh) arrive late.
+  await page.route(/\/assets\/idle-page-parts-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openSignedIn(page, '/form?kategori=pindahan');
+  const form = screen(page, 'form');
+  await expect(form.getByRole('button', { name: 'Kategori' })).toContainText('Pindahan', { timeout: 10_000 });
+  await form.getByRole('button', { name: 'Cari Mitra' }).click();
+  await expect(screen(page, 'bidding').getByTestId('current-bid')).toHaveText('Rp 150.000', {
+    timeout: 10_000,
+  });
+
+  await page.goto('/riwayat');
+  const riwayat = screen(page, 'riwayat');
+  await expect(riwayat.getByRole('heading', { name: 'Riwayat Order' })).toBeVisible({ timeout: 10_000 });
+  await expect(riwayat.locator('ion-refresher')).toHaveCount(1, { timeout: 10_000 });
 });

@@ -8,12 +8,13 @@ export const LATER_SCREEN_BUDGET_KB = 40;
 
 /**
  * The parts any later screen may bring and that load once for all of them: the lazily loaded page
- * parts (bottom bar, pull to refresh, page host), the query client and TanStack Query, the icons,
+ * parts (bottom bar; pull to refresh and the page host, loaded when idle), the query client and TanStack Query, the icons,
  * the sheet, the modal and the confirm dialog. Dynamic entries are named by source, shared chunks
  * by the chunk name the bundler gives them (the module they are named after).
  */
 const SHARED_ENTRIES = [
   'src/shared/widgets/page/late-page-parts.tsx',
+  'src/shared/widgets/page/idle-page-parts.tsx',
   'src/shared/providers/query-client.ts',
   'src/shared/widgets/icons.ts',
 ];

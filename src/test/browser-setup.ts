@@ -12,14 +12,14 @@ import { resetAuthHolders } from '@/features/auth/data/auth-provider';
 import { resetAllHolders } from '@/shared/providers/holder';
 import { loadIcons } from '@/shared/widgets/Icon';
 import { messageBarState } from '@/shared/widgets/message-bar';
-import { loadPageParts } from '@/shared/widgets/page/page-parts';
+import { loadIdleParts, loadPageParts } from '@/shared/widgets/page/page-parts';
 import { pageStack } from '@/shared/navigation/page-stack';
 
 // Screens are tested without Ionic's page transitions, with the phone's back button wired as on Android.
 configureIonic({ animated: false, hardwareBackButton: true });
 
 // Screens rendered on their own meet every icon and page part at once, as after a navigation.
-beforeAll(() => Promise.all([loadIcons(), loadPageParts()]));
+beforeAll(() => Promise.all([loadIcons(), loadPageParts(), loadIdleParts()]));
 
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());

@@ -1,19 +1,19 @@
-import { usePageParts } from '@/shared/widgets/page/page-parts';
-import { pageStack, type StackedPage } from './page-stack';
+import { useIdleParts } from '@/shared/widgets/page/page-parts';
+import { pageStack } from './page-stack';
 
-/** One pushed page; its modal comes with the page parts, loaded with every later screen. */
-function LatePageHost({ page }: { readonly page: StackedPage }) {
-  const { PageHost } = usePageParts();
-  return <PageHost page={page} />;
-}
-
-/** The pages pushed with pushPage, each full screen over everything below. */
+/**
+ * The pages pushed with pushPage, each full screen over everything below. Their modal comes with the
+ * idle page parts, which a push asks for at once if the browser has not been idle yet.
+ */
 export function PageLayer() {
   const pages = pageStack((s) => s.pages);
+  const parts = useIdleParts(pages.length > 0 ? 'now' : 'not-yet');
+  if (!parts) return null;
+  const { PageHost } = parts;
   return (
     <>
       {pages.map((page) => (
-        <LatePageHost key={page.id} page={page} />
+        <PageHost key={page.id} page={page} />
       ))}
     </>
   );

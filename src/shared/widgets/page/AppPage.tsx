@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { nameEnclosingModal } from '../modal-name';
-import { usePageParts } from './page-parts';
+import { useIdleParts, usePageParts } from './page-parts';
 import styles from './AppPage.module.css';
 import { pageTitle, screenTitle } from './page-titles';
 
@@ -46,6 +46,8 @@ export function AppPage({
   children,
 }: AppPageProps) {
   const body = useRef<HTMLDivElement>(null);
+  // A signed-in root screen fetches what its pull and its pushed pages need once it has painted.
+  useIdleParts(tab !== undefined || onRefresh ? 'when-idle' : 'not-yet');
   // The page on top names the document: on arrival, and again when it is revealed by going back.
   // A page pushed outside the route table is a modal, and names that too.
   useEffect(() => {
@@ -81,9 +83,10 @@ export function AppPage({
   );
 }
 
+/** Nobody pulls within the first paint: the refresher arrives when the browser is next idle. */
 function LatePullToRefresh({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
-  const { PullToRefresh } = usePageParts();
-  return <PullToRefresh onRefresh={onRefresh} />;
+  const PullToRefresh = useIdleParts()?.PullToRefresh;
+  return PullToRefresh ? <PullToRefresh onRefresh={onRefresh} /> : null;
 }
 
 function LateBottomNav({ currentIndex }: { readonly currentIndex: TabIndex }) {
