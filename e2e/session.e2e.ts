@@ -33,9 +33,28 @@ test('the splash and the login draw the logo picture, and the app asks for no fi
         ),
       where,
     );
+  // The splash may be gone before a poll looks, so the page itself notes a splash logo that loaded.
+  await app.addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (event) => {
+        const img = event.target;
+        if (
+          img instanceof HTMLImageElement &&
+          img.alt === 'Tavro' &&
+          img.naturalWidth > 0 &&
+          img.closest('#boot-splash, [data-screen="splash"]')
+        )
+          (window as unknown as { splashLogoDrawn?: boolean }).splashLogoDrawn = true;
+      },
+      true,
+    );
+  });
   await app.goto('/');
-  await expect.poll(() => drawn('#boot-splash, [data-screen="splash"]')).toBe(true);
   await expect(screen(app, 'login')).toBeVisible();
+  expect(await app.evaluate(() => (window as unknown as { splashLogoDrawn?: boolean }).splashLogoDrawn)).toBe(
+    true,
+  );
   await expect.poll(() => drawn('[data-screen="login"]')).toBe(true);
   await expect(screen(app, 'login').getByText('T', { exact: true })).toHaveCount(0);
   expect(missing).toEqual([]);
