@@ -32,15 +32,9 @@ function logoPainted(): Promise<void> {
   });
 }
 
-/**
- * React is evaluated in a task of its own before the rest of the app, so a slow phone never holds
- * one long task for the whole bundle (the splash keeps animating in between).
- */
-const loadApp = () => import('react-dom/client').then(() => import('../main'));
-
 if (window.location.pathname === '/') {
   drawBootSplash();
-  void logoPainted().then(loadApp);
+  void logoPainted().then(() => import('../main'));
 } else {
-  void loadApp();
+  void import('../main');
 }
