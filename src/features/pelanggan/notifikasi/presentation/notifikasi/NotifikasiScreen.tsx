@@ -94,7 +94,7 @@ const InboxList = memo(function InboxList() {
   // Drawn at a lower priority than the answer that brings it: React draws the tiles in slices,
   // yielding between them, and only their insertion into the page is one task.
   const list = useDeferredValue(useQuery(notificationsListProvider));
-  const listDrawn = usePaintedAfter(list.data !== undefined);
+  const listDrawn = usePaintedAfter(list.data !== undefined, true);
 
   const markRead = useWriteCall({
     call: (item: NotifItem) => notificationsRepositoryProvider().markRead(item.id),
