@@ -654,11 +654,95 @@ async function historyGrowth(browser: Browser, sizes: readonly number[]): Promis
   return out;
 }
 
+/** A sampled CPU profile's self time by function within the given windows (trace clock, µs). */
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function selfTimeWithin(profile: CpuProfile, windows: readonly { from: number; to: number }[]) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i]!;
+    const next = profile.timeDeltas[i + 1] ?? 0;
+    if (!windows.some((w) => t >= w.from && t < w.to)) continue;
+    const frame = byId.get(profile.samples[i]!)!.callFrame;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + next / 1000);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+}
+
 /**
- * The inbox opened from the bottom bar with `count` notifications (a fake answer: the devserver
- * keeps 100 at most): the tap → the first tile, and the longest task until it settles. CPU 4×.
+ * The main thread's tasks over 50 ms in a trace, each with the time of the events inside it by name
+ * (nested ones counted in each), and the CPU profile's functions with the most self time within them.
  */
-async function inboxOpening(browser: Browser, count: number) {
+function printLongTasks(what: string, buffer: Buffer, profile: CpuProfile): void {
+  writeFileSync(path.join(OUT, `trace-${what}.json`), buffer);
+  writeFileSync(path.join(OUT, `profile-${what}.cpuprofile`), JSON.stringify(profile));
+  type Event = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    tid: number;
+    pid: number;
+    args?: { name?: string; data?: { functionName?: string; url?: string } };
+  };
+  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: Event[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = traceEvents.filter(
+    (e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.tid === main.tid && e.pid === main.pid)),
+  );
+  const long = onMain.filter(
+    (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur! > 50_000,
+  );
+  for (const task of long) {
+    const inside = onMain.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!,
+    );
+    const total = new Map<string, number>();
+    for (const e of inside) {
+      const name =
+        e.name === 'FunctionCall' && e.args?.data?.functionName
+          ? `FunctionCall ${e.args.data.functionName}`
+          : e.name;
+      total.set(name, (total.get(name) ?? 0) + e.dur! / 1000);
+    }
+    log(`${what}: task of ${round(task.dur! / 1000)} ms`);
+    for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 20))
+      log(`  ${round(ms)} ms ${name}`);
+    log('  CPU profile, self time:');
+    for (const [name, ms] of selfTimeWithin(profile, [{ from: task.ts, to: task.ts + task.dur! }]))
+      log(`    ${round(ms)} ms ${name}`);
+  }
+}
+
+/** What a bottom-bar tab opens: the screen and the element that shows it has drawn. */
+interface TabTarget {
+  readonly tab: string;
+  readonly screen: string;
+  readonly shown: string;
+}
+
+const INBOX_TAB: TabTarget = { tab: 'Notifikasi', screen: 'notifikasi', shown: '[data-read]' };
+/** The account screen beside it: the tab's navigation with a screen that draws no list. */
+const ACCOUNT_TAB: TabTarget = { tab: 'Akun', screen: 'akun', shown: 'h1, h2' };
+
+/**
+ * A tab opened from the home's bottom bar with `count` notifications in the inbox (a fake answer:
+ * the devserver keeps 100 at most): the tap → `shown` on that screen, and the longest task until it
+ * settles. CPU 4×.
+ */
+async function tabOpening(browser: Browser, target: TabTarget, count: number) {
   await dev.reset();
   const items = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
@@ -677,21 +761,50 @@ async function inboxOpening(browser: Browser, count: number) {
     await signIn(page);
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const profiling = process.env.BENCH_PROFILE !== undefined && run === 0;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      // "toplevel" holds the tasks (RunTask) the long ones are picked from.
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      await cdp.send('Profiler.start');
+    }
     const start = await page.evaluate(() => performance.now());
     const firstTileMs = await tabToFirst(
       page,
-      'Notifikasi',
-      '.ion-page:not(.ion-page-hidden)[data-screen="notifikasi"] [data-read]',
+      target.tab,
+      `.ion-page:not(.ion-page-hidden)[data-screen="${target.screen}"] :is(${target.shown})`,
     );
     await page.waitForTimeout(1500);
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      printLongTasks(`${target.screen}-${count}`, await browser.stopTracing(), profile);
+    }
+    if (process.env.BENCH_DEBUG) {
+      const frames = await page.evaluate(
+        (from) =>
+          (window as unknown as { benchFrames: BenchFrame[] }).benchFrames.filter((f) => f.start >= from),
+        start,
+      );
+      const worst = frames.sort((a, b) => b.duration - a.duration).slice(0, 3);
+      log(`${target.screen}, ${count} notifications, worst frames: ${JSON.stringify(worst)}`);
+    }
     runs.push({ firstTileMs, longestTaskMs: (await longTasksSince(page, start)).longestMs });
     await context.close();
   }
   return {
+    screen: target.screen,
     notifications: count,
     firstTileMs: figure(runs.map((r) => r.firstTileMs)),
     longestTaskMs: figure(runs.map((r) => r.longestTaskMs)),
   };
+}
+
+/** The inbox at each size, then the account tab for the navigation's own share. */
+async function inboxOpenings(browser: Browser) {
+  const inbox = [];
+  for (const n of INBOX_SIZES) inbox.push(await tabOpening(browser, INBOX_TAB, n));
+  return { inbox, account: await tabOpening(browser, ACCOUNT_TAB, INBOX_SIZES[0]) };
 }
 
 const requestsTo = async (what: string) =>
@@ -837,9 +950,12 @@ async function main(): Promise<void> {
         .map(Number)
         .filter((n) => n > 0);
       const history = await historyGrowth(browser, sizes);
-      const inbox = await Promise.all(INBOX_SIZES.map((n) => inboxOpening(browser, n)));
-      console.log(JSON.stringify({ history, inbox }, null, 2));
-      writeFileSync(path.join(OUT, 'interaction.json'), `${JSON.stringify({ history, inbox }, null, 2)}\n`);
+      const { inbox, account } = await inboxOpenings(browser);
+      console.log(JSON.stringify({ history, inbox, account }, null, 2));
+      writeFileSync(
+        path.join(OUT, 'interaction.json'),
+        `${JSON.stringify({ history, inbox, account }, null, 2)}\n`,
+      );
       return;
     }
     log(`start-up, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}× slower`);
@@ -929,8 +1045,7 @@ async function main(): Promise<void> {
     const raise = await raiseInteraction(browser, 5);
     const growth = await historyGrowth(browser, HISTORY_SIZES);
     const history = growth.at(-1)!;
-    const inbox: InboxFigures[] = [];
-    for (const n of INBOX_SIZES) inbox.push(await inboxOpening(browser, n));
+    const { inbox, account } = await inboxOpenings(browser);
     const damping = await pickerDamping(browser);
 
     const r = start.references;
@@ -1029,7 +1144,7 @@ async function main(): Promise<void> {
       laterScreens,
       lighthouse: lh,
       realtime: { realtime, poll },
-      interaction: { raise, history, growth, inbox, damping },
+      interaction: { raise, history, growth, inbox, account, damping },
       budgets,
     };
     mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
@@ -1045,7 +1160,7 @@ async function main(): Promise<void> {
 }
 
 type Bytes = { rawKB: Figure; gzipKB: Figure };
-type InboxFigures = Awaited<ReturnType<typeof inboxOpening>>;
+type InboxFigures = Awaited<ReturnType<typeof tabOpening>>;
 
 /**
  * The history's budgets over its sizes: no long task at any size; the first rows at the largest
@@ -1118,6 +1233,7 @@ function markdown(results: {
     history: HistoryFigures;
     growth: HistoryFigures[];
     inbox: InboxFigures[];
+    account: InboxFigures;
     damping: {
       searchRequests: number;
       reverseRequests: number;
@@ -1158,6 +1274,7 @@ function markdown(results: {
       (i) =>
         `| inbox, ${i.notifications} notifications: tab → first tile (${HISTORY_RUNS} runs) | ${show(i.firstTileMs)} | ${show(i.longestTaskMs)} |`,
     ),
+    `| account beside it: tab → its heading (${HISTORY_RUNS} runs) | ${show(results.interaction.account.firstTileMs)} | ${show(results.interaction.account.longestTaskMs)} |`,
     '',
     ...growthTable(results.interaction.growth),
     '',

@@ -1,10 +1,21 @@
+import { memo } from 'react';
 import type { NotifItem } from '@/shared/providers/notif-item';
 import { Icon } from '@/shared/widgets/Icon';
+import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import { formatRelativeTime, notifBody, notifTitle, notifVisual } from './notif-rules';
 import styles from './NotifTile.module.css';
 
-/** One notification; tapping an unread one marks it read, and never opens another screen. */
-export function NotifTile({ item, onClick }: { readonly item: NotifItem; readonly onClick: () => void }) {
+interface NotifTileProps {
+  readonly item: NotifItem;
+  readonly onTap: (item: NotifItem) => void;
+}
+
+/**
+ * One notification; tapping an unread one marks it read, and never opens another screen. Memoised:
+ * the screen's other changes (the count, a mark running) leave the drawn tiles alone.
+ */
+export const NotifTile = memo(function NotifTile({ item, onTap }: NotifTileProps) {
+  const now = useMinuteClock();
   const visual = notifVisual(item.type);
   const body = notifBody(item.body);
   return (
@@ -13,7 +24,7 @@ export function NotifTile({ item, onClick }: { readonly item: NotifItem; readonl
       className={item.read ? styles.tile : `${styles.tile} ${styles.unread}`}
       data-read={item.read}
       data-visual={visual.kind}
-      onClick={onClick}
+      onClick={() => onTap(item)}
     >
       <span className={styles.square} style={{ background: visual.background }}>
         <Icon name={visual.icon} size={22} color={visual.color} />
@@ -30,8 +41,8 @@ export function NotifTile({ item, onClick }: { readonly item: NotifItem; readonl
             {body}
           </span>
         )}
-        <span className={styles.time}>{formatRelativeTime(item.createdAt, new Date())}</span>
+        <span className={styles.time}>{formatRelativeTime(item.createdAt, now)}</span>
       </span>
     </button>
   );
-}
+});

@@ -121,6 +121,23 @@ describe('inbox list', () => {
     expect(page.getByRole('img', { name: 'Belum dibaca' }).elements()).toHaveLength(2);
   });
 
+  it('ages the tiles with the clock while the inbox stays open', async () => {
+    // The clock turns with the wall clock's minute: the test starts on one.
+    const now = new Date();
+    now.setSeconds(0, 0);
+    // Date and the timers faked from then on; every timer still runs as time passes.
+    vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    try {
+      serve({ list: [json({ data: [notif(1, { created_at: now.toISOString() })] })] });
+      await renderApp('/notifikasi');
+      await expect.poll(() => tiles()[0]?.text).toBe('Judul 1Isi 1Baru saja');
+      vi.advanceTimersByTime(3 * 60_000);
+      await expect.poll(() => tiles()[0]?.text).toBe('Judul 1Isi 13 menit lalu');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, JsonBodyType]>([
     ['an empty list', []],
     ['an object without "data"', { message: 'ok' }],
@@ -305,6 +322,8 @@ describe('busy and refresh', () => {
       }),
     );
     const complete = vi.fn();
+    // Pull to refresh comes once the page's first frame has been painted.
+    await expect.poll(() => inbox().querySelector('ion-refresher')).not.toBeNull();
     inbox()
       .querySelector('ion-refresher')!
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useDeferredValue } from 'react';
 import {
   notificationKeys,
   notificationsListProvider,
@@ -16,35 +17,31 @@ import { useWriteCall } from '@/shared/widgets/use-write-call';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { NotifTile } from './NotifTile';
 import { inboxSubtitle } from './notif-rules';
+import { usePaintedAfter } from './use-painted-after';
 import styles from './NotifikasiScreen.module.css';
 
 const LOAD_FAILED = 'Gagal memuat notifikasi.';
-// A first guess of a tile's height with a two-line body; every drawn tile is measured.
-const TILE_ESTIMATE = 104;
+// A tile with a two-line body at the normal text size (the usual one); every drawn tile is measured.
+const TILE_ESTIMATE = 117;
 const itemKey = (item: NotifItem) => String(item.id);
 const itemEstimate = () => TILE_ESTIMATE;
+// The first draw of the list holds the tiles of one screen; the rest come once it has been painted.
+const firstTiles = () => Math.ceil(window.innerHeight / TILE_ESTIMATE);
+const INBOX_CHANGES = [notificationKeys.all];
+const notifId = (item: NotifItem) => item.id;
 const ERROR_LOOK = { box: styles.errorCard, text: styles.errorText, retry: styles.retry };
 
 /** The inbox: the backend's notifications, marked read one by one or all at once. */
 export function NotifikasiScreen() {
   const queryClient = useQueryClient();
-  const list = useQuery(notificationsListProvider);
   const unread = useUnreadCount();
+  // The page's frame comes first, pull to refresh in the task after its paint.
+  const framed = usePaintedAfter(true);
 
   const markAll = useWriteCall({
     call: () => notificationsRepositoryProvider().markAllRead(),
-    invalidates: [notificationKeys.all],
+    invalidates: INBOX_CHANGES,
   });
-
-  const markRead = useWriteCall({
-    call: (item: NotifItem) => notificationsRepositoryProvider().markRead(item.id),
-    keyOf: (item) => item.id,
-    invalidates: [notificationKeys.all],
-  });
-
-  const onTapItem = (item: NotifItem) => {
-    if (!item.read) void markRead.run(item);
-  };
 
   // The indicator stays until the new list has loaded or failed.
   const onRefresh = async () => {
@@ -56,7 +53,7 @@ export function NotifikasiScreen() {
     <AppPage
       screen="notifikasi"
       tab={2}
-      onRefresh={onRefresh}
+      onRefresh={framed ? onRefresh : undefined}
       bodyClassName={styles.body}
       header={
         <ScreenHeader
@@ -84,37 +81,71 @@ export function NotifikasiScreen() {
         />
       }
     >
-      <QueryView
-        query={list}
-        queryKey={notificationsListProvider.queryKey}
-        loading={<NotifListSkeleton />}
-        error={(message, retry) => (
-          <RetryBox message={message} onRetry={retry} iconSize={26} classes={ERROR_LOOK} />
-        )}
-        errorFallback={LOAD_FAILED}
-      >
-        {(items) =>
-          items.length === 0 ? (
-            <EmptyNotif />
-          ) : (
-            <WindowedList
-              className={styles.windowed}
-              asList
-              items={items}
-              keyOf={itemKey}
-              estimateSize={itemEstimate}
-              renderItem={(item) => (
-                <div className={styles.item}>
-                  <NotifTile item={item} onClick={() => onTapItem(item)} />
-                </div>
-              )}
-            />
-          )
-        }
-      </QueryView>
+      <InboxList />
     </AppPage>
   );
 }
+
+/**
+ * The list's faces and tiles. Memoised without props: the count, a running mark-all and pull to
+ * refresh coming in redraw the screen around it, never the tiles.
+ */
+const InboxList = memo(function InboxList() {
+  // Drawn at a lower priority than the answer that brings it: React draws the tiles in slices,
+  // yielding between them, and only their insertion into the page is one task.
+  const list = useDeferredValue(useQuery(notificationsListProvider));
+  const listDrawn = usePaintedAfter(list.data !== undefined, true);
+
+  const markRead = useWriteCall({
+    call: (item: NotifItem) => notificationsRepositoryProvider().markRead(item.id),
+    keyOf: notifId,
+    invalidates: INBOX_CHANGES,
+  });
+
+  // Stable, so a tile redraws only when its own item changes.
+  const { run: markReadRun } = markRead;
+  const onTapItem = useCallback(
+    (item: NotifItem) => {
+      if (!item.read) void markReadRun(item);
+    },
+    [markReadRun],
+  );
+  const renderItem = useCallback(
+    (item: NotifItem) => (
+      <div className={styles.item}>
+        <NotifTile item={item} onTap={onTapItem} />
+      </div>
+    ),
+    [onTapItem],
+  );
+
+  return (
+    <QueryView
+      query={list}
+      queryKey={notificationsListProvider.queryKey}
+      loading={<NotifListSkeleton />}
+      error={(message, retry) => (
+        <RetryBox message={message} onRetry={retry} iconSize={26} classes={ERROR_LOOK} />
+      )}
+      errorFallback={LOAD_FAILED}
+    >
+      {(items) =>
+        items.length === 0 ? (
+          <EmptyNotif />
+        ) : (
+          <WindowedList
+            className={styles.windowed}
+            asList
+            items={listDrawn ? items : items.slice(0, firstTiles())}
+            keyOf={itemKey}
+            estimateSize={itemEstimate}
+            renderItem={renderItem}
+          />
+        )
+      }
+    </QueryView>
+  );
+});
 
 function NotifListSkeleton() {
   return (
