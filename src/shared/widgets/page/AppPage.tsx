@@ -1,6 +1,7 @@
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { nameEnclosingModal } from '../modal-name';
+import { usePaintedAfter } from '../use-painted-after';
 import { useIdleParts, usePageParts } from './page-parts';
 import styles from './AppPage.module.css';
 import { pageTitle, screenTitle } from './page-titles';
@@ -83,10 +84,14 @@ export function AppPage({
   );
 }
 
-/** Nobody pulls within the first paint: the refresher arrives when the browser is next idle. */
+/**
+ * Nobody pulls within the first paint: the refresher (Ionic drawing its spinners and icon) comes in
+ * a task of its own after the page's first frame, once its code is here.
+ */
 function LatePullToRefresh({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
+  const framed = usePaintedAfter(true);
   const PullToRefresh = useIdleParts()?.PullToRefresh;
-  return PullToRefresh ? <PullToRefresh onRefresh={onRefresh} /> : null;
+  return framed && PullToRefresh ? <PullToRefresh onRefresh={onRefresh} /> : null;
 }
 
 function LateBottomNav({ currentIndex }: { readonly currentIndex: TabIndex }) {

@@ -14,10 +14,10 @@ import { QueryView } from '@/shared/widgets/page/QueryView';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { RetryBox } from '@/shared/widgets/state/RetryBox';
 import { useWriteCall } from '@/shared/widgets/use-write-call';
+import { usePaintedAfter } from '@/shared/widgets/use-painted-after';
 import { WindowedList } from '@/shared/widgets/windowed-list/WindowedList';
 import { NotifTile } from './NotifTile';
 import { inboxSubtitle } from './notif-rules';
-import { usePaintedAfter } from './use-painted-after';
 import styles from './NotifikasiScreen.module.css';
 
 const LOAD_FAILED = 'Gagal memuat notifikasi.';
@@ -35,8 +35,6 @@ const ERROR_LOOK = { box: styles.errorCard, text: styles.errorText, retry: style
 export function NotifikasiScreen() {
   const queryClient = useQueryClient();
   const unread = useUnreadCount();
-  // The page's frame comes first, pull to refresh in the task after its paint.
-  const framed = usePaintedAfter(true);
 
   const markAll = useWriteCall({
     call: () => notificationsRepositoryProvider().markAllRead(),
@@ -53,7 +51,7 @@ export function NotifikasiScreen() {
     <AppPage
       screen="notifikasi"
       tab={2}
-      onRefresh={framed ? onRefresh : undefined}
+      onRefresh={onRefresh}
       bodyClassName={styles.body}
       header={
         <ScreenHeader
