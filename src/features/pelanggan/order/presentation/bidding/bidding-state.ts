@@ -1,3 +1,4 @@
+import { replaceEqualDeep } from '@tanstack/react-query';
 import { AppConfig } from '@/core/config/app-config';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { vibration } from '@/core/platform/vibration';
@@ -28,6 +29,8 @@ export interface BiddingView {
   readonly order: BiddingOrder;
   readonly offers: readonly OrderOffer[];
   readonly rejectedOfferIds: ReadonlySet<number>;
+  /** The offers shown: worked out once per change of the two above, not on every redraw. */
+  readonly visible: readonly OrderOffer[];
   readonly currentBid: number;
   readonly matched: boolean;
   readonly acceptedOffer?: OrderOffer;
@@ -36,7 +39,7 @@ export interface BiddingView {
   readonly timingOut: boolean;
   readonly expired: boolean;
   readonly zoom: number;
-  /** The time of the last tick, for the countdown. */
+  /** The time of the last tick while the countdown shows. */
   readonly now: number;
 }
 
@@ -45,6 +48,7 @@ export function initialView(order: BiddingOrder): BiddingView {
     order,
     offers: [],
     rejectedOfferIds: new Set(),
+    visible: [],
     currentBid: order.hargaAjuan,
     matched: false,
     accepting: false,
@@ -58,7 +62,7 @@ export function initialView(order: BiddingOrder): BiddingView {
 
 /** The searching face (map and radar) is the one on screen. */
 export function showsSearching(view: BiddingView): boolean {
-  return !view.expired && !view.matched && visibleOffers(view.offers, view.rejectedOfferIds).length === 0;
+  return !view.expired && !view.matched && view.visible.length === 0;
 }
 
 class TimeLimitExceeded extends Error {}
@@ -124,9 +128,17 @@ export class BiddingState {
     return () => this.listeners.delete(listener);
   }
 
-  private set(change: Partial<BiddingView>): void {
+  private set(change: Partial<Omit<BiddingView, 'visible'>>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...change };
+    const before = this.current;
+    const { offers = before.offers, rejectedOfferIds = before.rejectedOfferIds } = change;
+    const visible =
+      offers === before.offers && rejectedOfferIds === before.rejectedOfferIds
+        ? before.visible
+        : visibleOffers(offers, rejectedOfferIds);
+    // The countdown is not drawn while offers show (see tick): back on the searching face it reads now.
+    const countdownAgain = visible.length === 0 && before.visible.length > 0 ? { now: Date.now() } : {};
+    this.current = { ...before, ...countdownAgain, ...change, visible };
     for (const listener of this.listeners) listener(this.current);
   }
 
@@ -221,7 +233,8 @@ export class BiddingState {
       const { order, offers } = await this.repository.getStatus(this.uuid);
       // An answer about another order is not this screen's.
       if (this.disposed || order.uuid !== this.uuid) return;
-      this.set({ order, offers });
+      // Offers unchanged since the last answer keep their records, so their cards are not drawn again.
+      this.set({ order, offers: replaceEqualDeep(this.current.offers, offers) });
       if (!isBiddable(order)) {
         this.stopPollAndTick();
         if (isSepakat(order) && order.tavro) this.set({ matched: true });
@@ -241,7 +254,8 @@ export class BiddingState {
 
   private tick(): void {
     if (this.disposed) return;
-    this.set({ now: Date.now() });
+    // Only the searching face shows the countdown; the offers face is not drawn again for it.
+    if (showsSearching(this.current)) this.set({ now: Date.now() });
     this.checkDeadline();
   }
 
