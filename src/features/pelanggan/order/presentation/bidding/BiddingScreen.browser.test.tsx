@@ -105,12 +105,14 @@ function serve(initial: { order?: Json; offers?: Json[] } = {}) {
     acceptAnswer: (): Response | Promise<Response> =>
       HttpResponse.json({ order: { ...backend.order, status: 'sepakat', tavro: tavroJson(), pin: '4321' } }),
     cancelAnswer: (): Response => HttpResponse.json({ message: 'ok' }),
+    statusAnswer: (): Response | Promise<Response> =>
+      HttpResponse.json({ order: backend.order, offers: backend.offers }),
   };
   const order = `${API}/v1/bidding/orders/${uuid}`;
   worker.use(
     http.get(`${order}/status`, () => {
       backend.statusCalls += 1;
-      return HttpResponse.json({ order: backend.order, offers: backend.offers });
+      return backend.statusAnswer();
     }),
     http.patch(`${order}/harga`, async ({ request }) => {
       const body = (await request.json()) as { harga_ajuan: number };
@@ -232,7 +234,7 @@ describe('offers', () => {
     rule.mockClear();
     vi.mocked(OfferCard).mockClear();
 
-    // The countdown redraws every second; a poll with the same list changes nothing.
+    // Fifteen ticks of the countdown, then a poll with the same list: nothing to work out or draw.
     await advance(15_000);
     await polled(backend, 2);
     expect([rule.mock.calls.length, drawn()]).toEqual([0, []]);
@@ -287,6 +289,37 @@ describe('realtime events', () => {
     // The ignored ones sent nothing meanwhile: the next poll is the timer's.
     await advance(15_000 - 2_600);
     await polled(backend, 7);
+  });
+
+  it('absorbs the offers of a burst that meet a running poll into one poll after it, losing none', async () => {
+    const backend = serve();
+    await openBidding(backend);
+    // The backend answers with what it held when asked, once let go.
+    const answer = deferred();
+    backend.statusAnswer = async () => {
+      const held = { order: backend.order, offers: [...backend.offers] };
+      await answer.promise;
+      return HttpResponse.json(held);
+    };
+    const price = (id: number) => 50_000 + ((id * 7) % 30) * 1000;
+    backend.offers = [offerJson(1, price(1))];
+    events.emit(tawaran(1));
+    await expect.poll(() => backend.statusCalls).toBe(2);
+    for (let id = 2; id <= 30; id++) {
+      backend.offers = [...backend.offers, offerJson(id, price(id))];
+      events.emit(tawaran(id));
+    }
+    await advance(0);
+    answer.resolve();
+
+    await expect.element(title()).toHaveTextContent('30 mitra menawarkan');
+    const cheapestFirst = backend.offers
+      .map((offer) => offer.id as number)
+      .sort((a, b) => price(a) - price(b))
+      .map((id) => `Tawaran Mitra ${id}`);
+    expect(cardNames()).toEqual(cheapestFirst);
+    await advance(1_000);
+    expect(backend.statusCalls).toBe(3);
   });
 });
 

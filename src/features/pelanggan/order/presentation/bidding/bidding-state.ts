@@ -95,6 +95,8 @@ export class BiddingState {
   private readonly uuid: string;
   private disposed = false;
   private polling: Promise<void> | undefined;
+  /** News came while a poll ran, whose answer may be older than it: one more poll follows. */
+  private pollAgain = false;
   private lastOfferAlertAt: number | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
@@ -192,15 +194,15 @@ export class BiddingState {
     switch (event.kind) {
       case 'TawaranMasuk':
         this.offerAlert();
-        void this.poll();
+        this.refresh();
         break;
       case 'OrderSepakat':
-        void this.poll();
+        this.refresh();
         break;
       case 'OrderStatusChanged':
         // The backend closed the search itself: the same end as the screen's own deadline.
         if (event.status === OrderStatus.expired) this.showExpired();
-        else if (event.status !== '') void this.poll();
+        else if (event.status !== '') this.refresh();
         break;
       default:
         break;
@@ -219,11 +221,25 @@ export class BiddingState {
     if (!this.disposed) showMessageBar('Ada tawaran masuk!', 'offer', 2000);
   }
 
+  /**
+   * A poll for an event. One that meets a running poll is absorbed into a single poll after it, since
+   * the running one may have been answered before the event's change: a burst of events costs at
+   * most the running poll and one more.
+   */
+  private refresh(): void {
+    if (this.polling) this.pollAgain = true;
+    else void this.poll();
+  }
+
   /** One status poll at a time; one asked for meanwhile is dropped, and a caller waits for the running one. */
   poll(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.polling ??= this.runPoll().finally(() => {
       this.polling = undefined;
+      const again = this.pollAgain;
+      this.pollAgain = false;
+      // Once agreed or closed the screen no longer listens to events.
+      if (again && !this.current.matched && !this.current.expired) void this.poll();
     });
     return this.polling;
   }
