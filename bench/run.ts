@@ -496,7 +496,7 @@ async function offerBurst(browser: Browser) {
   );
   if (process.env.BENCH_DEBUG) {
     log(`burst, send → card per offer: ${latencies.map(Math.round).join(' ')}`);
-    // Where a poll's time goes: from the send before it to its start, its request, then to the card.
+    // Where an offer's time goes: until its poll starts, the poll's request, then until its card.
     const timings = await page.evaluate(
       (path) =>
         performance
@@ -517,9 +517,8 @@ async function offerBurst(browser: Browser) {
     log(
       `burst, cards (ms after the first send): ${prices.map((p) => Math.round((shown[p] ?? NaN) - t0)).join(' ')}`,
     );
-  }
-  if (process.env.BENCH_DEBUG)
     log(`burst, worst frames: ${JSON.stringify(frames.sort((a, b) => b.duration - a.duration).slice(0, 3))}`);
+  }
   const tasks = await longTasksSince(page, start);
   await dev.setStatus(uuid, 'batal', 'bench');
   await context.close();
