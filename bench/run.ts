@@ -403,6 +403,154 @@ async function offerLatencies(
   };
 }
 
+const BURST_OFFERS = 30;
+const BURST_GAP_MS = 100;
+const BURST_RUNS = Number(process.env.BENCH_BURST_RUNS ?? 3);
+/** The devserver's providers; a provider's new offer replaces its pending one. */
+const DEV_MITRAS = 14;
+
+/** Records when each offered price first shows on a card (epoch ms), by the price in rupiah. */
+function watchPrices(): void {
+  const w = window as unknown as { benchPrices: Record<number, number> };
+  w.benchPrices = {};
+  // No inner named functions: the page gets this function's text only.
+  new MutationObserver(() => {
+    const now = performance.timeOrigin + performance.now();
+    const panels = document.querySelectorAll(
+      '.ion-page:not(.ion-page-hidden) [data-testid="offer-card"] [data-testid="price-panel"]',
+    );
+    for (const panel of panels) {
+      // The caption may name a difference; the offered price comes after it.
+      const price = Number((panel.textContent?.match(/Rp [\d.]+/g) ?? []).at(-1)?.replace(/\D/g, '') ?? NaN);
+      if (!Number.isNaN(price)) w.benchPrices[price] ??= now;
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * A burst: one order, 30 offers sent through the devserver 100 ms apart (3 s), the page at CPU 4×.
+ * Per offer the time from its send to its card (epoch clocks, as `offerLatencies`), the longest task
+ * from the first send until the cards have settled, and the status polls the page sent meanwhile.
+ * The devserver has 14 providers, so offers 15 to 30 each replace a provider's earlier card; every
+ * offer has a price of its own, which is how its card is told.
+ */
+async function offerBurst(browser: Browser) {
+  await dev.reset();
+  const { context, page, cdp } = await newPage(browser, 1);
+  await signIn(page);
+  const uuid = await postOrder(page);
+  await untilSubscribed(uuid);
+  await page.evaluate(watchPrices);
+  const statusPath = `/api/v1/bidding/orders/${uuid}/status`;
+  const polls: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === statusPath) polls.push(Date.now());
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const start = await page.evaluate(() => performance.now());
+  const profiling = process.env.BENCH_PROFILE !== undefined;
+  if (profiling) {
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  // Out of order, so the sort has work: every price once.
+  const prices = Array.from({ length: BURST_OFFERS }, (_, i) => 150_000 + ((i * 7) % BURST_OFFERS) * 1000);
+  const t0 = performance.timeOrigin + performance.now();
+  const sent: number[] = [];
+  const sends: Promise<unknown>[] = [];
+  for (let i = 0; i < BURST_OFFERS; i++) {
+    // On a fixed beat, whatever each control call takes.
+    const wait = t0 + i * BURST_GAP_MS - (performance.timeOrigin + performance.now());
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(performance.timeOrigin + performance.now());
+    sends.push(dev.addOffer(uuid, { mitra_id: (i % DEV_MITRAS) + 1, harga_tawar: prices[i]! }));
+  }
+  await Promise.all(sends);
+  const shownAt = () =>
+    page.evaluate(() => (window as unknown as { benchPrices: Record<number, number> }).benchPrices);
+  await page
+    .waitForFunction(
+      (all) =>
+        all.every(
+          (price) => (window as unknown as { benchPrices: Record<number, number> }).benchPrices[price],
+        ),
+      prices,
+      { timeout: 30_000, polling: 'raf' },
+    )
+    .catch(() => undefined);
+  // Let the last frames' long-task entries arrive.
+  await page.waitForTimeout(600);
+  if (profiling) {
+    printProfile((await cdp.send('Profiler.stop')).profile);
+    printTrace(await browser.stopTracing());
+  }
+  const end = Date.now();
+  const shown = await shownAt();
+  const latencies = prices.flatMap((price, i) =>
+    shown[price] === undefined ? [] : [shown[price] - sent[i]!],
+  );
+  const frames = await page.evaluate(
+    (from) => (window as unknown as { benchFrames: BenchFrame[] }).benchFrames.filter((f) => f.start >= from),
+    start,
+  );
+  if (process.env.BENCH_DEBUG) {
+    log(`burst, send → card per offer: ${latencies.map(Math.round).join(' ')}`);
+    // Where an offer's time goes: until its poll starts, the poll's request, then until its card.
+    const timings = await page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(path))
+          .map((e) => [
+            performance.timeOrigin + e.startTime,
+            performance.timeOrigin + (e as PerformanceResourceTiming).responseEnd,
+          ]),
+      statusPath,
+    );
+    log(
+      `burst, polls (ms after the first send: start, request ms): ${timings
+        .filter(([at]) => at! >= t0)
+        .map(([at, end]) => `${Math.round(at! - t0)}+${Math.round(end! - at!)}`)
+        .join(' ')}`,
+    );
+    log(
+      `burst, cards (ms after the first send): ${prices.map((p) => Math.round((shown[p] ?? NaN) - t0)).join(' ')}`,
+    );
+    log(`burst, worst frames: ${JSON.stringify(frames.sort((a, b) => b.duration - a.duration).slice(0, 3))}`);
+  }
+  const tasks = await longTasksSince(page, start);
+  await dev.setStatus(uuid, 'batal', 'bench');
+  await context.close();
+  return {
+    n: latencies.length,
+    p50: percentile(latencies, 50),
+    p95: percentile(latencies, 95),
+    max: round(Math.max(...latencies)),
+    lost: BURST_OFFERS - latencies.length,
+    longestTaskMs: tasks.longestMs,
+    longTasks: tasks.count,
+    statusPolls: polls.filter((at) => at >= t0 && at <= end).length,
+  };
+}
+
+async function offerBursts(browser: Browser) {
+  const runs: Awaited<ReturnType<typeof offerBurst>>[] = [];
+  for (let run = 0; run < BURST_RUNS; run++) runs.push(await offerBurst(browser));
+  if (process.env.BENCH_DEBUG) log(`bursts: ${JSON.stringify(runs)}`);
+  return {
+    offers: BURST_OFFERS,
+    gapMs: BURST_GAP_MS,
+    runs: runs.length,
+    p50: figure(runs.map((r) => r.p50)),
+    p95: figure(runs.map((r) => r.p95)),
+    max: figure(runs.map((r) => r.max)),
+    lost: runs.reduce((sum, r) => sum + r.lost, 0),
+    longestTaskMs: figure(runs.map((r) => r.longestTaskMs)),
+    statusPolls: figure(runs.map((r) => r.statusPolls)),
+  };
+}
+
 /** Long tasks the page saw since `since` (ms after its navigation start): the longest, and how many. */
 async function longTasksSince(page: Page, since: number): Promise<{ longestMs: number; count: number }> {
   const tasks = await page.evaluate(
@@ -474,6 +622,23 @@ function printTrace(buffer: Buffer): void {
   }
   for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 25))
     log(`trace ${round(ms)} ms ${name}`);
+}
+
+/** The functions that took the most of a CPU profile's time themselves, with where they are. */
+function printProfile(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.replace(/^.*\//, '')}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    log(`profile ${round(ms)} ms ${name}`);
 }
 
 /** The heap after a full garbage collection, and the DOM nodes alive then. */
@@ -939,7 +1104,10 @@ async function main(): Promise<void> {
     if (process.env.BENCH_ONLY === 'realtime') {
       // For working on the realtime figures alone; writes nothing.
       console.log(
-        JSON.stringify(await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true })),
+        JSON.stringify({
+          oneByOne: await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true }),
+          burst: await offerBursts(browser),
+        }),
       );
       return;
     }
@@ -1040,6 +1208,10 @@ async function main(): Promise<void> {
     const realtime = await offerLatencies(browser, { orders: 3, offersPerOrder: 10, realtime: true });
     // A search lasts a minute: the poll path takes two offers per order, each up to 30 s.
     const poll = await offerLatencies(browser, { orders: 3, offersPerOrder: 2, realtime: false });
+    log(
+      `realtime: a burst of ${BURST_OFFERS} offers ${BURST_GAP_MS} ms apart, CPU ${CPU_SLOWDOWN}×, ${BURST_RUNS} runs`,
+    );
+    const burst = await offerBursts(browser);
 
     log('interaction: "Naikkan", the history at 100/500/2,000 orders, the inbox, the map picker damping');
     const raise = await raiseInteraction(browser, 5);
@@ -1112,6 +1284,19 @@ async function main(): Promise<void> {
         unit: 'ms',
         lost: realtime.lost,
       },
+      {
+        budget: `offer burst (${BURST_OFFERS} in ${(BURST_OFFERS * BURST_GAP_MS) / 1000} s, CPU 4×) → cards, p95 ≤ 100 ms, none lost`,
+        value: burst.p95.median,
+        limit: 100,
+        unit: 'ms',
+        lost: burst.lost,
+      },
+      {
+        budget: `no task > 50 ms: a burst of ${BURST_OFFERS} offers`,
+        value: burst.longestTaskMs.max,
+        limit: 50,
+        unit: 'ms',
+      },
       { budget: 'no task > 50 ms: "Naikkan" → new price', value: raise.longestTaskMs, limit: 50, unit: 'ms' },
       ...growthBudgets(growth),
       {
@@ -1143,7 +1328,7 @@ async function main(): Promise<void> {
       start,
       laterScreens,
       lighthouse: lh,
-      realtime: { realtime, poll },
+      realtime: { realtime, poll, burst },
       interaction: { raise, history, growth, inbox, account, damping },
       budgets,
     };
@@ -1227,6 +1412,7 @@ function markdown(results: {
   realtime: {
     realtime: { n: number; p50: number; p95: number; max: number; lost: number };
     poll: { n: number; p50: number; p95: number; max: number; lost: number };
+    burst: Awaited<ReturnType<typeof offerBursts>>;
   };
   interaction: {
     raise: { tapToPriceMs: Figure; longestTaskMs: number };
@@ -1262,10 +1448,11 @@ function markdown(results: {
       return `| ${label} | ${show(ref.gzipKB)} | ${show(ref.rawKB)} | heading ${show(ref.paintMs)} | ${show(results.lighthouse[name]!.score)} | ${show(results.lighthouse[name]!.tbt)} |`;
     }),
     '',
-    '| Realtime (loopback, CPU 1×) | n | p50 ms | p95 ms | max ms | not shown within 30 s |',
+    '| Realtime (loopback; one by one at CPU 1×) | n | p50 ms | p95 ms | max ms | not shown within 30 s |',
     '|---|---|---|---|---|---|',
     `| "TawaranMasuk" → offer card | ${results.realtime.realtime.n} | ${results.realtime.realtime.p50} | ${results.realtime.realtime.p95} | ${results.realtime.realtime.max} | ${results.realtime.realtime.lost} |`,
     `| realtime off (15 s status poll) | ${results.realtime.poll.n} | ${results.realtime.poll.p50} | ${results.realtime.poll.p95} | ${results.realtime.poll.max} | ${results.realtime.poll.lost} |`,
+    `| burst: ${results.realtime.burst.offers} offers ${results.realtime.burst.gapMs} ms apart, CPU 4× (${results.realtime.burst.runs} runs; longest task ${show(results.realtime.burst.longestTaskMs)} ms, status polls ${show(results.realtime.burst.statusPolls)}) | ${results.realtime.burst.offers * results.realtime.burst.runs - results.realtime.burst.lost} | ${show(results.realtime.burst.p50)} | ${show(results.realtime.burst.p95)} | ${show(results.realtime.burst.max)} | ${results.realtime.burst.lost} |`,
     '',
     '| Interaction (CPU 4×) | time, ms | longest task, ms |',
     '|---|---|---|',

@@ -273,7 +273,7 @@ test('posting: home, picker, form and its sheet, bidding faces', async ({ app })
     await dev.addOffer(order!.uuid, { harga_tawar: 150_000, jarak_km: 1.5 });
     await expect(app.locator('ion-toast.tv-message-bar-offer')).toBeVisible();
     await mark(app, 'bidding: new-offer bar');
-    // The next offer only once this one's poll has answered: an event meeting a running poll is dropped.
+    // The next offer once this one's card is drawn, so each face is audited.
     await expect(bidding.getByTestId('offer-card')).toHaveCount(1);
     await dev.addOffer(order!.uuid, { harga_tawar: 160_000, jarak_km: 2.3 });
     await expect(bidding.getByTestId('offer-card')).toHaveCount(2);

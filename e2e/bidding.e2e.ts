@@ -61,11 +61,11 @@ test('offers arrive by realtime; the customer raises, hides one, accepts another
   const first = await addOffer(uuid, 150_000, 1.5);
   const cards = bidding.getByTestId('offer-card');
   await expect(cards).toHaveCount(1, { timeout: 5_000 });
-  expect(await statusPolls(uuid)).toBe(polls + 1);
+  // The first offer comes with the order's change to "nego": that event meets the offer's poll running
+  // and is absorbed into one poll after it.
+  await expect.poll(() => statusPolls(uuid)).toBe(polls + 2);
   await expect(app.locator('ion-toast.tv-message-bar-offer')).toContainText('Ada tawaran masuk!');
 
-  // One offer at a time: an event that meets a running poll is dropped, so two back to back could
-  // leave the second for the next 15 s poll.
   const second = await addOffer(uuid, 160_000, 2.3);
   await expect(cards).toHaveCount(2);
   const third = await addOffer(uuid, 155_000, 0.8);

@@ -13,6 +13,8 @@ import { biddingRepositoryProvider, type BiddingRepository } from '../../data/bi
 import { biddingOrderFromJson, type BiddingOrder } from '../../domain/bidding-order';
 import { orderJson, tavroJson, type Json } from '../../domain/bidding-order.fixtures';
 import { BiddingScreen } from './BiddingScreen';
+import { visibleOffers } from './bidding-rules';
+import { OfferCard } from './OfferCard';
 import { setOrderEventSource, type OrderEventSource } from '../../data/order-event-source';
 import { deferred } from '@/test/deferred';
 
@@ -28,6 +30,16 @@ vi.mock('../matched/MatchedScreen', async () => {
       </div>
     ),
   };
+});
+
+// Counted, not changed: how often the hide-and-sort rule runs and how often a card is drawn.
+vi.mock('./bidding-rules', async (importOriginal) => {
+  const rules = await importOriginal<typeof import('./bidding-rules')>();
+  return { ...rules, visibleOffers: vi.fn(rules.visibleOffers) };
+});
+vi.mock('./OfferCard', async (importOriginal) => {
+  const { OfferCard } = await importOriginal<typeof import('./OfferCard')>();
+  return { OfferCard: vi.fn(OfferCard) };
 });
 
 const worker = setupMswWorker();
@@ -93,12 +105,14 @@ function serve(initial: { order?: Json; offers?: Json[] } = {}) {
     acceptAnswer: (): Response | Promise<Response> =>
       HttpResponse.json({ order: { ...backend.order, status: 'sepakat', tavro: tavroJson(), pin: '4321' } }),
     cancelAnswer: (): Response => HttpResponse.json({ message: 'ok' }),
+    statusAnswer: (): Response | Promise<Response> =>
+      HttpResponse.json({ order: backend.order, offers: backend.offers }),
   };
   const order = `${API}/v1/bidding/orders/${uuid}`;
   worker.use(
     http.get(`${order}/status`, () => {
       backend.statusCalls += 1;
-      return HttpResponse.json({ order: backend.order, offers: backend.offers });
+      return backend.statusAnswer();
     }),
     http.patch(`${order}/harga`, async ({ request }) => {
       const body = (await request.json()) as { harga_ajuan: number };
@@ -206,6 +220,39 @@ describe('offers', () => {
     await button('Tolak').click();
     await expect.element(title()).toHaveTextContent('Mencari mitra…');
     await expect.element(page.getByTestId('searching')).toBeVisible();
+    // The countdown was not drawn while offers showed; back on the map it reads the half minute left
+    // at once (read, not waited for: waiting moves the fake clock on).
+    expect(page.getByTestId('countdown').element().textContent).toMatch(/^Sisa waktu 00:(29|30)$/);
+  });
+
+  it('hides and sorts once per change of the list, and draws only the card whose offer changed', async () => {
+    const backend = serve({ offers: [offerJson(1, 60_000), offerJson(2, 50_000)] });
+    await openBidding(backend);
+    await expect.element(title()).toHaveTextContent('2 mitra menawarkan');
+    const rule = vi.mocked(visibleOffers);
+    const drawn = () => vi.mocked(OfferCard).mock.calls.map(([props]) => props.offer.name);
+    rule.mockClear();
+    vi.mocked(OfferCard).mockClear();
+
+    // Fifteen ticks of the countdown, then a poll with the same list: nothing to work out or draw.
+    await advance(15_000);
+    await polled(backend, 2);
+    expect([rule.mock.calls.length, drawn()]).toEqual([0, []]);
+
+    backend.offers = [...backend.offers, offerJson(3, 55_000)];
+    events.emit(tawaran(3));
+    await polled(backend, 3);
+    await expect.element(title()).toHaveTextContent('3 mitra menawarkan');
+    expect(cardNames()).toEqual(['Tawaran Mitra 2', 'Tawaran Mitra 3', 'Tawaran Mitra 1']);
+    expect([rule.mock.calls.length, drawn()]).toEqual([1, ['Mitra 3']]);
+
+    await page
+      .getByRole('article', { name: 'Tawaran Mitra 2' })
+      .getByRole('button', { name: 'Tolak' })
+      .click();
+    await expect.element(title()).toHaveTextContent('2 mitra menawarkan');
+    await advance(3_000);
+    expect([rule.mock.calls.length, drawn()]).toEqual([2, ['Mitra 3']]);
   });
 });
 
@@ -242,6 +289,37 @@ describe('realtime events', () => {
     // The ignored ones sent nothing meanwhile: the next poll is the timer's.
     await advance(15_000 - 2_600);
     await polled(backend, 7);
+  });
+
+  it('absorbs the offers of a burst that meet a running poll into one poll after it, losing none', async () => {
+    const backend = serve();
+    await openBidding(backend);
+    // The backend answers with what it held when asked, once let go.
+    const answer = deferred();
+    backend.statusAnswer = async () => {
+      const held = { order: backend.order, offers: [...backend.offers] };
+      await answer.promise;
+      return HttpResponse.json(held);
+    };
+    const price = (id: number) => 50_000 + ((id * 7) % 30) * 1000;
+    backend.offers = [offerJson(1, price(1))];
+    events.emit(tawaran(1));
+    await expect.poll(() => backend.statusCalls).toBe(2);
+    for (let id = 2; id <= 30; id++) {
+      backend.offers = [...backend.offers, offerJson(id, price(id))];
+      events.emit(tawaran(id));
+    }
+    await advance(0);
+    answer.resolve();
+
+    await expect.element(title()).toHaveTextContent('30 mitra menawarkan');
+    const cheapestFirst = backend.offers
+      .map((offer) => offer.id as number)
+      .sort((a, b) => price(a) - price(b))
+      .map((id) => `Tawaran Mitra ${id}`);
+    expect(cardNames()).toEqual(cheapestFirst);
+    await advance(1_000);
+    expect(backend.statusCalls).toBe(3);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { kategoriIcon, type Kategori } from '@/features/pelanggan/dashboard/domain/kategori';
 import { goFirst } from '@/shared/navigation/navigation';
 import { formatRp } from '@/shared/format/money';
@@ -8,19 +8,12 @@ import { AppPage } from '@/shared/widgets/page/AppPage';
 import { ScreenHeader } from '@/shared/widgets/page/ScreenHeader';
 import { biddingRepositoryProvider } from '../../data/bidding-repository';
 import { orderEventSource } from '../../data/order-event-source';
-import type { BiddingOrder } from '../../domain/bidding-order';
+import type { BiddingOrder, OrderOffer } from '../../domain/bidding-order';
 import { MatchedScreen } from '../matched/MatchedScreen';
-import {
-  biddingTitle,
-  agreedPriceOf,
-  remainingLabel,
-  remainingMs,
-  toUiOffer,
-  visibleOffers,
-} from './bidding-rules';
+import { biddingTitle, agreedPriceOf, remainingLabel, remainingMs } from './bidding-rules';
 import { BiddingState, initialView, type BiddingView } from './bidding-state';
 import { ExpiredScreen } from './ExpiredScreen';
-import { OfferCard } from './OfferCard';
+import { OfferList } from './OfferList';
 import { SearchingFace } from './SearchingFace';
 import styles from './BiddingScreen.module.css';
 
@@ -58,6 +51,10 @@ export function BiddingScreen({ order, kategori, priceStep, pop }: BiddingScreen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The same actions on every redraw, so the cards need not be drawn again for them.
+  const accept = useCallback((offer: OrderOffer) => void stateRef.current?.accept(offer), []);
+  const reject = useCallback((offer: OrderOffer) => stateRef.current?.reject(offer), []);
+
   const toFirst = () => {
     pop();
     goFirst();
@@ -74,7 +71,7 @@ export function BiddingScreen({ order, kategori, priceStep, pop }: BiddingScreen
     );
   }
 
-  const visible = visibleOffers(view.offers, view.rejectedOfferIds);
+  const { visible } = view;
   const header = (
     <ScreenHeader
       title={biddingTitle(visible.length)}
@@ -133,18 +130,7 @@ export function BiddingScreen({ order, kategori, priceStep, pop }: BiddingScreen
           currentBid={view.currentBid}
         />
       ) : (
-        <ul className={styles.offers} aria-label="Tawaran mitra">
-          {visible.map((offer) => (
-            <li key={offer.id}>
-              <OfferCard
-                offer={toUiOffer(offer, order.hargaAjuan)}
-                postedPrice={order.hargaAjuan}
-                onAccept={() => void stateRef.current?.accept(offer)}
-                onReject={() => stateRef.current?.reject(offer)}
-              />
-            </li>
-          ))}
-        </ul>
+        <OfferList offers={visible} postedPrice={order.hargaAjuan} onAccept={accept} onReject={reject} />
       )}
     </AppPage>
   );

@@ -1,3 +1,4 @@
+import { replaceEqualDeep } from '@tanstack/react-query';
 import { AppConfig } from '@/core/config/app-config';
 import { userFriendlyError } from '@/core/errors/user-friendly-error';
 import { vibration } from '@/core/platform/vibration';
@@ -28,6 +29,8 @@ export interface BiddingView {
   readonly order: BiddingOrder;
   readonly offers: readonly OrderOffer[];
   readonly rejectedOfferIds: ReadonlySet<number>;
+  /** The offers shown: worked out once per change of the two above, not on every redraw. */
+  readonly visible: readonly OrderOffer[];
   readonly currentBid: number;
   readonly matched: boolean;
   readonly acceptedOffer?: OrderOffer;
@@ -36,7 +39,7 @@ export interface BiddingView {
   readonly timingOut: boolean;
   readonly expired: boolean;
   readonly zoom: number;
-  /** The time of the last tick, for the countdown. */
+  /** The time of the last tick while the countdown shows. */
   readonly now: number;
 }
 
@@ -45,6 +48,7 @@ export function initialView(order: BiddingOrder): BiddingView {
     order,
     offers: [],
     rejectedOfferIds: new Set(),
+    visible: [],
     currentBid: order.hargaAjuan,
     matched: false,
     accepting: false,
@@ -58,7 +62,7 @@ export function initialView(order: BiddingOrder): BiddingView {
 
 /** The searching face (map and radar) is the one on screen. */
 export function showsSearching(view: BiddingView): boolean {
-  return !view.expired && !view.matched && visibleOffers(view.offers, view.rejectedOfferIds).length === 0;
+  return !view.expired && !view.matched && view.visible.length === 0;
 }
 
 class TimeLimitExceeded extends Error {}
@@ -91,6 +95,8 @@ export class BiddingState {
   private readonly uuid: string;
   private disposed = false;
   private polling: Promise<void> | undefined;
+  /** News came while a poll ran, whose answer may be older than it: one more poll follows. */
+  private pollAgain = false;
   private lastOfferAlertAt: number | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
@@ -124,9 +130,17 @@ export class BiddingState {
     return () => this.listeners.delete(listener);
   }
 
-  private set(change: Partial<BiddingView>): void {
+  private set(change: Partial<Omit<BiddingView, 'visible'>>): void {
     if (this.disposed) return;
-    this.current = { ...this.current, ...change };
+    const before = this.current;
+    const { offers = before.offers, rejectedOfferIds = before.rejectedOfferIds } = change;
+    const visible =
+      offers === before.offers && rejectedOfferIds === before.rejectedOfferIds
+        ? before.visible
+        : visibleOffers(offers, rejectedOfferIds);
+    // The countdown is not drawn while offers show (see tick): back on the searching face it reads now.
+    const countdownAgain = visible.length === 0 && before.visible.length > 0 ? { now: Date.now() } : {};
+    this.current = { ...before, ...countdownAgain, ...change, visible };
     for (const listener of this.listeners) listener(this.current);
   }
 
@@ -180,15 +194,15 @@ export class BiddingState {
     switch (event.kind) {
       case 'TawaranMasuk':
         this.offerAlert();
-        void this.poll();
+        this.refresh();
         break;
       case 'OrderSepakat':
-        void this.poll();
+        this.refresh();
         break;
       case 'OrderStatusChanged':
         // The backend closed the search itself: the same end as the screen's own deadline.
         if (event.status === OrderStatus.expired) this.showExpired();
-        else if (event.status !== '') void this.poll();
+        else if (event.status !== '') this.refresh();
         break;
       default:
         break;
@@ -207,11 +221,25 @@ export class BiddingState {
     if (!this.disposed) showMessageBar('Ada tawaran masuk!', 'offer', 2000);
   }
 
+  /**
+   * A poll for an event. One that meets a running poll is absorbed into a single poll after it, since
+   * the running one may have been answered before the event's change: a burst of events costs at
+   * most the running poll and one more.
+   */
+  private refresh(): void {
+    if (this.polling) this.pollAgain = true;
+    else void this.poll();
+  }
+
   /** One status poll at a time; one asked for meanwhile is dropped, and a caller waits for the running one. */
   poll(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.polling ??= this.runPoll().finally(() => {
       this.polling = undefined;
+      const again = this.pollAgain;
+      this.pollAgain = false;
+      // Once agreed or closed the screen no longer listens to events.
+      if (again && !this.current.matched && !this.current.expired) void this.poll();
     });
     return this.polling;
   }
@@ -221,7 +249,8 @@ export class BiddingState {
       const { order, offers } = await this.repository.getStatus(this.uuid);
       // An answer about another order is not this screen's.
       if (this.disposed || order.uuid !== this.uuid) return;
-      this.set({ order, offers });
+      // Offers unchanged since the last answer keep their records, so their cards are not drawn again.
+      this.set({ order, offers: replaceEqualDeep(this.current.offers, offers) });
       if (!isBiddable(order)) {
         this.stopPollAndTick();
         if (isSepakat(order) && order.tavro) this.set({ matched: true });
@@ -241,7 +270,8 @@ export class BiddingState {
 
   private tick(): void {
     if (this.disposed) return;
-    this.set({ now: Date.now() });
+    // Only the searching face shows the countdown; the offers face is not drawn again for it.
+    if (showsSearching(this.current)) this.set({ now: Date.now() });
     this.checkDeadline();
   }
 
