@@ -204,6 +204,9 @@ const sheetOpen = async (app: Page) => {
   await app.waitForTimeout(300);
 };
 
+// Each test walks several screens and audits each state in full: more than one screen's time.
+test.describe.configure({ timeout: 90_000 });
+
 test('sign-in screens', async ({ app }) => {
   await auditGroup(async (mark) => {
     await app.goto('/login');
@@ -220,6 +223,9 @@ test('sign-in screens', async ({ app }) => {
     await mark(app, 'login: error bar');
     await app.getByRole('button', { name: 'Daftar', exact: true }).click();
     await expect(screen(app, 'register')).toBeVisible();
+    // The login's bar (4 s) must not go away in the middle of the register's audit, which would then
+    // no longer find the bar its colours belong to.
+    await expect(app.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await mark(app, 'register');
     await screen(app, 'register').getByRole('button', { name: 'Daftar', exact: true }).click();
     await expect(app.locator('ion-toast').last()).toBeVisible();
