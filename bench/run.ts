@@ -476,6 +476,25 @@ function printTrace(buffer: Buffer): void {
     log(`trace ${round(ms)} ms ${name}`);
 }
 
+/** Self time by function in a CPU profile, the 25 largest; the profile itself to bench/.out. */
+function printProfile(profile: {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): void {
+  writeFileSync(path.join(OUT, 'history.cpuprofile'), JSON.stringify(profile));
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  samples.forEach((id, i) => {
+    const frame = byId.get(id)!;
+    const name = `${frame.functionName || '(anonymous)'} ${path.basename(frame.url)}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    log(`profile ${round(ms)} ms ${name}`);
+}
+
 /** The heap after a full garbage collection, and the DOM nodes alive then. */
 async function heapAfterGc(cdp: CDPSession): Promise<{ heapMB: number; domNodes: number }> {
   await cdp.send('Performance.enable');
@@ -550,9 +569,18 @@ async function historyInteraction(browser: Browser, count: number) {
       'Riwayat',
       '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] [data-testid="riwayat-card"]',
     );
+    // A finger that flings does not hover: the pointer left over the list by the sign-in would send
+    // pointer-over and -out events to every card that passes under it.
+    await page.mouse.move(195, 20);
     await page.waitForTimeout(500);
     const profiling = process.env.BENCH_PROFILE !== undefined && run === 0;
-    if (profiling) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    if (profiling) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      // The scripts' own time by function, beside the trace's events.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const scroll = await page.evaluate(async (total) => {
       const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
         '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
@@ -577,10 +605,12 @@ async function historyInteraction(browser: Browser, count: number) {
           const more = [
             ...document.querySelectorAll<HTMLButtonElement>('[data-screen="riwayat"] button'),
           ].find((b) => !b.disabled && b.textContent?.includes('Tampilkan lebih banyak'));
-          if (more) {
-            pageTaps.push(performance.now());
-            more.click();
-          }
+          // A tap is a task of its own, as the phone's touch sends it, not part of a frame.
+          if (more)
+            setTimeout(() => {
+              pageTaps.push(performance.now());
+              more.click();
+            }, 0);
         }
         if (loaded === lastLoaded && atEnd) still++;
         else still = 0;
@@ -594,7 +624,11 @@ async function historyInteraction(browser: Browser, count: number) {
         pageTaps,
       };
     }, count);
-    if (profiling) printTrace(await browser.stopTracing());
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      printProfile(profile);
+      printTrace(await browser.stopTracing());
+    }
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(
       (from) =>
