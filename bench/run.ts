@@ -715,9 +715,18 @@ async function historyInteraction(browser: Browser, count: number) {
       'Riwayat',
       '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] [data-testid="riwayat-card"]',
     );
+    // A finger that flings does not hover: the pointer left over the list by the sign-in would send
+    // pointer-over and -out events to every card that passes under it.
+    await page.mouse.move(195, 20);
     await page.waitForTimeout(500);
     const profiling = process.env.BENCH_PROFILE !== undefined && run === 0;
-    if (profiling) await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    if (profiling) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      // The scripts' own time by function, beside the trace's events.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const scroll = await page.evaluate(async (total) => {
       const content = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
         '.ion-page:not(.ion-page-hidden)[data-screen="riwayat"] ion-content',
@@ -742,10 +751,12 @@ async function historyInteraction(browser: Browser, count: number) {
           const more = [
             ...document.querySelectorAll<HTMLButtonElement>('[data-screen="riwayat"] button'),
           ].find((b) => !b.disabled && b.textContent?.includes('Tampilkan lebih banyak'));
-          if (more) {
-            pageTaps.push(performance.now());
-            more.click();
-          }
+          // A tap is a task of its own, as the phone's touch sends it, not part of a frame.
+          if (more)
+            setTimeout(() => {
+              pageTaps.push(performance.now());
+              more.click();
+            }, 0);
         }
         if (loaded === lastLoaded && atEnd) still++;
         else still = 0;
@@ -759,7 +770,12 @@ async function historyInteraction(browser: Browser, count: number) {
         pageTaps,
       };
     }, count);
-    if (profiling) printTrace(await browser.stopTracing());
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(path.join(OUT, 'history.cpuprofile'), JSON.stringify(profile));
+      printProfile(profile);
+      printTrace(await browser.stopTracing());
+    }
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(
       (from) =>

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './WindowedList.module.css';
 
 interface WindowedListProps<T> {
@@ -56,13 +56,23 @@ export function WindowedList<T>({
     return () => window.removeEventListener('resize', measure);
   }, [scroller]);
 
+  // The virtualizer lays out every row again whenever its key function changes: a new function each
+  // render made each frame of a scroll cost as much as the list is long. This one changes with the
+  // rows only; the caller's functions are read when called.
+  const latest = useRef({ keyOf, estimateSize });
+  useLayoutEffect(() => {
+    latest.current = { keyOf, estimateSize };
+  });
+  const getItemKey = useCallback((index: number) => latest.current.keyOf(items[index]!), [items]);
+  const estimate = useCallback((index: number) => latest.current.estimateSize(items[index]!), [items]);
+
   // No React compiler builds this app: nothing memoises the virtualizer's functions behind its back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => estimateSize(items[index]!),
-    getItemKey: (index) => keyOf(items[index]!),
+    estimateSize: estimate,
+    getItemKey,
     overscan: OVERSCAN,
     scrollMargin: offset,
     // The first rows are drawn in the first render, before the scrolling element is known.

@@ -1,6 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { isApiException } from '@/core/errors/api-exception';
 import { userFriendlyError, withoutException } from '@/core/errors/user-friendly-error';
 import { clipboard } from '@/core/platform/clipboard';
@@ -33,12 +43,13 @@ import {
   RIWAYAT_FILTERS,
   buildRows,
   dayHeaderLabel,
-  filterCount,
+  filterCounts,
   orderLagiText,
   type RiwayatFilter,
   type RiwayatRow,
 } from './riwayat-rules';
 import { RiwayatTile } from './RiwayatTile';
+import { TILE_ICON_VARS } from './tile-icons';
 import styles from './RiwayatScreen.module.css';
 
 interface Loaded {
@@ -76,8 +87,7 @@ export function RiwayatScreen() {
   const isMounted = useMounted();
   const confirm = useConfirmDialog();
   const [filter, setFilter] = useState<RiwayatFilter>('semua');
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingMoreNow = useRef(false);
+  const [loadingMore] = useState(createFlag);
   const [sheetOrder, setSheetOrder] = useState<BiddingOrder>();
   const openSheet = useRiwayatActionSheet(sheetOrder);
 
@@ -120,27 +130,29 @@ export function RiwayatScreen() {
   };
 
   const loadMore = async () => {
-    if (loadingMoreNow.current || loaded.currentPage >= loaded.lastPage) return;
-    loadingMoreNow.current = true;
-    setLoadingMore(true);
+    if (loadingMore.get() || loaded.currentPage >= loaded.lastPage) return;
+    loadingMore.set(true);
     try {
       const next = await biddingRepositoryProvider().getPelangganOrders({ page: loaded.currentPage + 1 });
       if (!isMounted()) return;
       // Appended to the page 1 delivered last: one that arrived meanwhile included.
       const after = queryClient.getQueryState(pelangganOrdersProvider.queryKey)?.dataUpdatedAt ?? 0;
-      setMore((current) => ({
-        after,
-        orders: [...(current?.after === after ? current.orders : []), ...next.orders],
-        currentPage: next.currentPage,
-        lastPage: next.lastPage,
-      }));
+      // Drawn in slices between frames: the whole list is sorted into days again, and the new
+      // cards come in at once. The row says "Memuat…" until they are there (the effect below).
+      startTransition(() =>
+        setMore((current) => ({
+          after,
+          orders: [...(current?.after === after ? current.orders : []), ...next.orders],
+          currentPage: next.currentPage,
+          lastPage: next.lastPage,
+        })),
+      );
     } catch (error) {
+      loadingMore.set(false);
       if (isMounted()) showMessageBar(userFriendlyError(error));
-    } finally {
-      loadingMoreNow.current = false;
-      if (isMounted()) setLoadingMore(false);
     }
   };
+  useLayoutEffect(() => loadingMore.set(false), [more, loadingMore]);
 
   const onTapCard = (order: BiddingOrder) =>
     push(isMatchedKind(kindOf(order.status)) ? '/orders/matched' : '/orders/detail', order);
@@ -265,22 +277,24 @@ export function RiwayatScreen() {
           action={{ label: 'Posting Order', onClick: () => go('/home') }}
         />
       ) : (
-        <WindowedList
-          className={styles.list}
-          items={rows}
-          keyOf={rowKey}
-          estimateSize={rowEstimate}
-          renderItem={(row) => {
-            switch (row.type) {
-              case 'day':
-                return <DayRow day={row.day.getTime()} />;
-              case 'order':
-                return <OrderRow order={row.order} handlers={handlers} />;
-              case 'more':
-                return <MoreRow loadingMore={loadingMore} onLoadMore={() => void loadMore()} />;
-            }
-          }}
-        />
+        <div style={TILE_ICON_VARS as CSSProperties}>
+          <WindowedList
+            className={styles.list}
+            items={rows}
+            keyOf={rowKey}
+            estimateSize={rowEstimate}
+            renderItem={(row) => {
+              switch (row.type) {
+                case 'day':
+                  return <DayRow day={row.day.getTime()} />;
+                case 'order':
+                  return <OrderRow order={row.order} handlers={handlers} />;
+                case 'more':
+                  return <MoreRow flag={loadingMore} onLoadMore={() => void loadMore()} />;
+              }
+            }}
+          />
+        </div>
       )}
     </AppPage>
   );
@@ -290,6 +304,29 @@ interface OrderHandlers {
   readonly onOpen: (order: BiddingOrder) => void;
   readonly onActions: (order: BiddingOrder) => void;
   readonly onOrderLagi: (order: BiddingOrder) => void;
+}
+
+interface Flag {
+  readonly get: () => boolean;
+  readonly set: (value: boolean) => void;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** A flag that only its readers redraw for: the tap on "Tampilkan lebih banyak" redraws that row alone. */
+function createFlag(): Flag {
+  let value = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next) => {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
 
 const DayRow = memo(function DayRow({ day }: { readonly day: number }) {
@@ -320,13 +357,8 @@ const OrderRow = memo(function OrderRow({
   );
 });
 
-function MoreRow({
-  loadingMore,
-  onLoadMore,
-}: {
-  readonly loadingMore: boolean;
-  readonly onLoadMore: () => void;
-}) {
+function MoreRow({ flag, onLoadMore }: { readonly flag: Flag; readonly onLoadMore: () => void }) {
+  const loadingMore = useSyncExternalStore(flag.subscribe, flag.get);
   return (
     <button type="button" className={styles.more} disabled={loadingMore} onClick={onLoadMore}>
       {loadingMore ? (
@@ -353,10 +385,7 @@ function FilterRow({
   readonly selected: RiwayatFilter;
   readonly onSelect: (filter: RiwayatFilter) => void;
 }) {
-  const counts = useMemo(
-    () => new Map(RIWAYAT_FILTERS.map(({ filter }) => [filter, filterCount(orders, filter)])),
-    [orders],
-  );
+  const counts = useMemo(() => filterCounts(orders), [orders]);
   return (
     <div className={styles.filters} role="group" aria-label="Filter status">
       {RIWAYAT_FILTERS.map(({ filter, label }) => {

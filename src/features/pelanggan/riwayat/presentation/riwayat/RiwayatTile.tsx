@@ -9,10 +9,10 @@ import {
   titleOf,
 } from '@/features/pelanggan/order/domain/order-status-view';
 import { formatRp } from '@/shared/format/money';
-import { Icon } from '@/shared/widgets/Icon';
 import { useLongPress } from '@/shared/widgets/use-long-press';
 import { useMinuteClock } from '@/shared/widgets/use-minute-clock';
 import styles from './RiwayatTile.module.css';
+import { kategoriImage } from './tile-icons';
 
 interface RiwayatTileProps {
   readonly order: BiddingOrder;
@@ -34,18 +34,17 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
     <div className={styles.card} data-testid="riwayat-card" data-uuid={order.uuid} {...longPress}>
       <button type="button" className={styles.main} onClick={onOpen}>
         <span className={styles.top}>
-          <span className={styles.iconBox}>
-            <Icon name={iconForKategori(order.kategori.nama)} size={22} color="var(--tv-navy)" />
-          </span>
+          <span
+            className={styles.iconBox}
+            style={{ backgroundImage: kategoriImage(iconForKategori(order.kategori.nama)) }}
+          />
           <span className={styles.titles}>
             <span className={styles.title} data-ellipsis>
               {titleOf(order)}
             </span>
             <span className={styles.meta}>
-              <span className={styles.chip}>{order.kategori.nama}</span>
-              <span>
-                · <RelativeTime time={order.createdAt} />
-              </span>
+              <span className={styles.chip}>{order.kategori.nama}</span>·{' '}
+              <RelativeTime time={order.createdAt} />
             </span>
           </span>
           <span
@@ -58,34 +57,23 @@ export function RiwayatTile({ order, onOpen, onActions, onOrderLagi }: RiwayatTi
         </span>
         <span className={styles.bottom}>
           <span className={styles.price}>
-            <Icon name="payments" size={16} color="var(--tv-navy)" />
             <span className={styles.amount}>{formatRp(deal ? order.hargaSepakat! : order.hargaAjuan)}</span>
             <span className={styles.priceLabel}>{deal ? 'Deal' : 'Tawaran'}</span>
           </span>
-          <span className={styles.mitra}>
-            {mitra !== '' && (
-              <>
-                <Icon name="person" size={16} color="var(--tv-text-secondary)" />
-                <span className={styles.mitraName} data-ellipsis>
-                  {mitra}
-                </span>
-              </>
-            )}
-          </span>
-          {over ? (
-            <span className={styles.pillSpace} aria-hidden />
+          {mitra !== '' ? (
+            <span className={styles.mitra} data-ellipsis>
+              {mitra}
+            </span>
           ) : (
-            <Icon name="chevron_right" size={22} color="var(--tv-inactive)" />
+            <span className={styles.noMitra} />
           )}
+          <span className={over ? styles.pillSpace : styles.chevron} aria-hidden />
         </span>
       </button>
       {over && (
         <button type="button" className={styles.orderLagi} onClick={onOrderLagi}>
           {/* The pill is drawn smaller than the 48 px target around it. */}
-          <span className={styles.orderLagiPill}>
-            <Icon name="replay" size={16} />
-            Order Lagi
-          </span>
+          <span className={styles.orderLagiPill}>Order Lagi</span>
         </button>
       )}
     </div>

@@ -4,7 +4,7 @@ import { orderJson, tavroJson } from '@/features/pelanggan/order/domain/bidding-
 import {
   buildRows,
   dayHeaderLabel,
-  filterCount,
+  filterCounts,
   orderLagiText,
   shortId,
   type RiwayatFilter,
@@ -129,9 +129,13 @@ describe('buildRows', () => {
   });
 
   it('counts the loaded orders per pill', () => {
-    const counts = (['semua', 'mencari', 'aktif', 'selesai'] as const).map((f) => filterCount(orders, f));
-    expect(counts).toEqual([6, 2, 2, 2]);
-    expect(filterCount([order('p', 'pending'), order('q', 'aneh')], 'mencari')).toBe(2);
+    expect([...filterCounts(orders)]).toEqual([
+      ['semua', 6],
+      ['mencari', 2],
+      ['aktif', 2],
+      ['selesai', 2],
+    ]);
+    expect(filterCounts([order('p', 'pending'), order('q', 'aneh')]).get('mencari')).toBe(2);
   });
 });
 

@@ -19,14 +19,19 @@ export const RIWAYAT_FILTERS: readonly FilterPill[] = [
   { filter: 'selesai', label: 'Selesai', kinds: ['selesai', 'batal', 'expired'] },
 ];
 
-export function filterShows(filter: RiwayatFilter, kind: StatusKind): boolean {
-  const kinds = RIWAYAT_FILTERS.find((pill) => pill.filter === filter)?.kinds;
-  return kinds === undefined || kinds.includes(kind);
-}
-
-/** How many of the loaded orders the filter shows. */
-export function filterCount(orders: readonly BiddingOrder[], filter: RiwayatFilter): number {
-  return orders.filter((order) => filterShows(filter, kindOf(order.status))).length;
+/** How many of the loaded orders each pill shows, in one pass over them. */
+export function filterCounts(orders: readonly BiddingOrder[]): ReadonlyMap<RiwayatFilter, number> {
+  const byKind = new Map<StatusKind, number>();
+  for (const order of orders) {
+    const kind = kindOf(order.status);
+    byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
+  }
+  return new Map(
+    RIWAYAT_FILTERS.map(({ filter, kinds }) => [
+      filter,
+      kinds === undefined ? orders.length : kinds.reduce((sum, kind) => sum + (byKind.get(kind) ?? 0), 0),
+    ]),
+  );
 }
 
 const WEEKDAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
@@ -80,9 +85,10 @@ export function buildRows({
     if (group) group.push(order);
     else days.set(day, [order]);
   }
+  const kinds = RIWAYAT_FILTERS.find((pill) => pill.filter === filter)?.kinds;
   const rows: RiwayatRow[] = [];
   for (const [day, group] of [...days].sort(([a], [b]) => b - a)) {
-    const shown = group.filter((order) => filterShows(filter, kindOf(order.status)));
+    const shown = kinds === undefined ? group : group.filter((order) => kinds.includes(kindOf(order.status)));
     if (shown.length === 0) continue;
     rows.push({ type: 'day', key: `day-${day}`, day: new Date(day) });
     // The same order may come twice across pages; the index keeps the keys apart.
