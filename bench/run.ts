@@ -394,12 +394,16 @@ async function offerLatencies(
     await dev.setStatus(uuid, 'batal', 'bench');
   }
   await context.close();
+  return { ...latencySummary(latencies), lost };
+}
+
+/** How many offers reached their cards, and how fast (ms). */
+function latencySummary(latencies: readonly number[]) {
   return {
     n: latencies.length,
     p50: percentile(latencies, 50),
     p95: percentile(latencies, 95),
     max: round(Math.max(...latencies)),
-    lost,
   };
 }
 
@@ -523,10 +527,7 @@ async function offerBurst(browser: Browser) {
   await dev.setStatus(uuid, 'batal', 'bench');
   await context.close();
   return {
-    n: latencies.length,
-    p50: percentile(latencies, 50),
-    p95: percentile(latencies, 95),
-    max: round(Math.max(...latencies)),
+    ...latencySummary(latencies),
     lost: BURST_OFFERS - latencies.length,
     longestTaskMs: tasks.longestMs,
     longTasks: tasks.count,
