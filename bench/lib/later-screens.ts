@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzip9 } from './serve.ts';
+import { chunkFiles, fileBytes, readManifest } from './first-load.ts';
 import { kb } from './stats.ts';
 
 /** What one later screen may add beyond the first screen and the shared later parts, gzip KB. */
@@ -53,10 +52,7 @@ export interface LaterScreens {
 
 /** What each lazily loaded screen adds to the first screen's files (from the build manifest). */
 export function laterScreens(dist: string, firstFiles: readonly string[]): LaterScreens {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
+  const manifest = readManifest(dist) as Record<string, Chunk>;
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
     seen.add(key);
@@ -71,14 +67,8 @@ export function laterScreens(dist: string, firstFiles: readonly string[]): Later
       (file) => !first.has(file),
     );
   const size = (files: readonly string[]) => {
-    let raw = 0;
-    let gz = 0;
-    for (const file of files) {
-      const bytes = readFileSync(path.join(dist, file));
-      raw += bytes.length;
-      gz += gzip9(bytes).length;
-    }
-    return { rawKB: kb(raw), gzipKB: kb(gz) };
+    const { raw, gzip } = fileBytes(dist, files);
+    return { rawKB: kb(raw), gzipKB: kb(gzip) };
   };
 
   const sharedKeys = new Set<string>();
@@ -117,19 +107,7 @@ export function laterScreens(dist: string, firstFiles: readonly string[]): Later
 
 /** The first screen's files as the manifest has them, for a look without a browser. */
 export function manifestFirstFiles(dist: string): string[] {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
-  const seen = new Set<string>();
-  const walk = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) walk(next);
-  };
-  walk('index.html');
-  walk('src/main.tsx');
-  return [...seen].flatMap((k) => [manifest[k]!.file, ...(manifest[k]!.css ?? [])]);
+  return chunkFiles(readManifest(dist), ['index.html', 'src/main.tsx']);
 }
 
 // `tsx bench/lib/later-screens.ts <dist>`: the table of a build, the first screen taken from its manifest.
